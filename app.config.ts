@@ -1,0 +1,63 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every value that differs between builds comes from the environment; nothing secret is committed.
+// Without EXPO_PUBLIC_SHOP_URL the app talks to the local demo shop.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+export const DEMO_SHOP_URL = 'http://localhost:8787/';
+
+function shopUrl(): string {
+  const url = env('EXPO_PUBLIC_SHOP_URL');
+  if (!url) return '';
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'تيرفولان',
+  slug: 'Tirvolane',
+  version: '2.4.43',
+  description: env('APP_DESCRIPTION', 'Tirvolane shop'),
+  orientation: 'portrait',
+  scheme: 'tirvol',
+  platforms: ['ios', 'android', 'web'],
+  updates: { enabled: false, fallbackToCacheTimeout: 0 },
+  ios: {
+    bundleIdentifier: env('IOS_BUNDLE_ID', 'com.example.tirvolane'),
+    buildNumber: '2.4.22',
+    supportsTablet: false,
+    config: { googleMapsApiKey: env('GOOGLE_MAPS_IOS_KEY') },
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription:
+        'This app uses the Location to deliver the shipments to the customers based on their location',
+    },
+  },
+  android: {
+    package: env('ANDROID_PACKAGE', 'com.example.tirvolane'),
+    versionCode: 35,
+    permissions: ['ACCESS_FINE_LOCATION'],
+    ...(env('GOOGLE_SERVICES_FILE') ? { googleServicesFile: env('GOOGLE_SERVICES_FILE') } : {}),
+    config: { googleMaps: { apiKey: env('GOOGLE_API_KEY_ANDROID') } },
+  },
+  web: { bundler: 'metro', output: 'single' },
+  extra: {
+    shopUrl: shopUrl(),
+    demoShopUrl: DEMO_SHOP_URL,
+    appStoreUrl: env('APP_STORE_URL'),
+    playStoreUrl: env('PLAY_STORE_URL'),
+    faqToken: env('FAQ_TOKEN', 'demo-faq-token'),
+    geocodingKey: env('GOOGLE_GEOCODING_KEY'),
+    pushProjectId: env('EXPO_PROJECT_ID'),
+    androidCertHash: env('ANDROID_CERT_HASH'),
+    firebase: {
+      apiKey: env('FIREBASE_API_KEY'),
+      authDomain: env('FIREBASE_AUTH_DOMAIN'),
+      databaseURL: env('FIREBASE_DATABASE_URL'),
+      projectId: env('FIREBASE_PROJECT_ID'),
+      storageBucket: env('FIREBASE_STORAGE_BUCKET'),
+      messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID'),
+      appId: env('FIREBASE_APP_ID'),
+      measurementId: env('FIREBASE_MEASUREMENT_ID'),
+    },
+  },
+});

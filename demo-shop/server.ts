@@ -1,0 +1,244 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { placeholderPng } from './png';
+import { registerGeneralRoutes } from './routes/general';
+import { FLAG_HUES } from './seed';
+import { DemoShopState, type JournalEntry, type Switch } from './state';
+
+export interface DemoShopOptions {
+  /** The exported web build to serve at the root; none serves only the API. */
+  webDir?: string;
+  port?: number;
+  host?: string;
+  /** Print each request to the console. */
+  verbose?: boolean;
+}
+
+export interface ApiContext {
+  req: FastifyRequest;
+  entry: JournalEntry;
+  shop: DemoShopState;
+  body: Record<string, unknown>;
+  params: Record<string, string>;
+  query: Record<string, string>;
+  /** An absolute address under the shop's web root, as the browser reached it. */
+  url(relative: string): string;
+  /** Marks the request as wrong (a missing body key, a wrong header) and refuses it. */
+  fail(problem: string): never;
+  /** Checks that the body holds these keys. */
+  need(...keys: string[]): void;
+  /** The customer of an AuthHeaders call; a stale token gets the shop's 403 refusal. */
+  auth(): number;
+}
+
+export type ApiHandler = (ctx: ApiContext) => unknown | Promise<unknown>;
+
+export interface ApiRouter {
+  /** `route` is written as the app sends it, query included: "login?isApp=true". */
+  get(route: string, handler: ApiHandler): void;
+  post(route: string, handler: ApiHandler): void;
+}
+
+class DemoProblem extends Error {}
+class TokenAnswer extends Error {
+  constructor(public reply: unknown) {
+    super('token answer');
+  }
+}
+
+interface Variant {
+  query: URLSearchParams;
+  handler: ApiHandler;
+}
+
+const sameQuery = (a: URLSearchParams, b: URLSearchParams) => {
+  const norm = (q: URLSearchParams) =>
+    [...q.entries()]
+      .map(([k, v]) => `${k}=${v}`)
+      .sort()
+      .join('&');
+  return norm(a) === norm(b);
+};
+
+/** A route's query holds fixed fields ("isApp=true") and open ones ("lang=:lang"). */
+function queryMatches(expected: URLSearchParams, got: URLSearchParams): boolean {
+  const keys = new Set([...expected.keys()]);
+  if ([...got.keys()].some((k) => !keys.has(k))) return false;
+  for (const [k, v] of expected.entries()) {
+    if (!got.has(k)) return false;
+    if (!v.startsWith(':') && got.get(k) !== v) return false;
+  }
+  return true;
+}
+
+export async function createDemoShop(options: DemoShopOptions = {}) {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const shop = new DemoShopState();
+
+  app.addContentTypeParser('multipart/form-data', (_req, payload, done) => {
+    const chunks: Buffer[] = [];
+    payload.on('data', (c: Buffer) => chunks.push(c));
+    payload.on('end', () => done(null, { __multipart: Buffer.concat(chunks).toString('latin1') }));
+    payload.on('error', done);
+  });
+
+  const headersOf = (req: FastifyRequest) => {
+    const h: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers))
+      h[k] = Array.isArray(v) ? v.join(',') : String(v);
+    return h;
+  };
+
+  async function run(variants: Variant[], req: FastifyRequest, reply: FastifyReply) {
+    const apiPath = req.url.replace(/^\/api\/v2\//, '');
+    const [bare, rawQuery = ''] = apiPath.split('?');
+    const query = new URLSearchParams(rawQuery);
+    const entry = shop.record({
+      method: req.method,
+      path: apiPath,
+      headers: headersOf(req),
+      body: req.body ?? null,
+    });
+    if (options.verbose) console.log(`${req.method} ${apiPath}`);
+
+    const variant =
+      variants.find((v) => sameQuery(v.query, query)) ??
+      variants.find((v) => queryMatches(v.query, query));
+    if (!variant) {
+      entry.problem = `unexpected query "${rawQuery}"`;
+      reply.code(400);
+      return { success: 0, msg: `demo shop: ${entry.problem}` };
+    }
+
+    const sw: Switch | undefined = shop.takeSwitch(bare);
+    if (sw?.action === 'delay') await new Promise((r) => setTimeout(r, sw.ms ?? 1000));
+    if (sw?.action === 'drop') {
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (sw?.action === 'refuse403') return { success: 0, status: '403', msg: 'token expired' };
+    if (sw?.action === 'error') return { success: 0, msg: sw.msg ?? 'حدث خطأ ما' };
+
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<
+      string,
+      unknown
+    >;
+    const ctx: ApiContext = {
+      req,
+      entry,
+      shop,
+      body,
+      params: (req.params ?? {}) as Record<string, string>,
+      query: Object.fromEntries(query.entries()),
+      url: (relative) => `http://${req.headers.host}/${relative}`,
+      fail(problem: string): never {
+        throw new DemoProblem(problem);
+      },
+      need(...keys: string[]) {
+        const missing = keys.filter((k) => !(k in body));
+        if (missing.length) ctx.fail(`missing body keys: ${missing.join(', ')}`);
+      },
+      auth() {
+        const h = entry.headers;
+        if (!h.userid) ctx.fail('missing userId header');
+        const userId = Number(h.userid);
+        if (h.accesstoken !== undefined) {
+          if (shop.accessTokens.get(h.accesstoken) === userId) return userId;
+          throw new TokenAnswer({ success: 0, status: '403', msg: 'access token expired' });
+        }
+        if (h.refreshtoken !== undefined) {
+          if (shop.refreshTokens.get(h.refreshtoken) === userId) {
+            // Refresh tokens rotate: the old one is spent.
+            shop.refreshTokens.delete(h.refreshtoken);
+            throw new TokenAnswer({ success: 1, authResponse: shop.issuePair(userId) });
+          }
+          throw new TokenAnswer({ success: 0, status: '403', msg: 'refresh token refused' });
+        }
+        return ctx.fail('missing token header');
+      },
+    };
+    try {
+      return await variant.handler(ctx);
+    } catch (e) {
+      if (e instanceof TokenAnswer) return e.reply;
+      if (e instanceof DemoProblem) {
+        entry.problem = e.message;
+        reply.code(400);
+        return { success: 0, msg: `demo shop: ${e.message}` };
+      }
+      throw e;
+    }
+  }
+
+  // One fastify route per path; its query variants ("login" and "login?isApp=true") share it.
+  const routes = new Map<string, Variant[]>();
+  function add(method: 'GET' | 'POST', route: string, handler: ApiHandler) {
+    const [routePath, routeQuery = ''] = route.split('?');
+    const key = `${method} ${routePath}`;
+    const variant = { query: new URLSearchParams(routeQuery), handler };
+    const known = routes.get(key);
+    if (known) {
+      known.push(variant);
+      return;
+    }
+    const variants = [variant];
+    routes.set(key, variants);
+    app.route({
+      method,
+      url: `/api/v2/${routePath}`,
+      handler: (req, reply) => run(variants, req, reply),
+    });
+  }
+  const router: ApiRouter = {
+    get: (route, handler) => add('GET', route, handler),
+    post: (route, handler) => add('POST', route, handler),
+  };
+  registerGeneralRoutes(router);
+
+  // Test switches and the journal, beside the shop's API.
+  app.get('/__demo/journal', async () => shop.journal);
+  app.post('/__demo/reset', async () => {
+    shop.reset();
+    return { ok: true };
+  });
+  app.post('/__demo/switch', async (req) => {
+    shop.switches.push(req.body as Switch);
+    return { ok: true };
+  });
+  app.post('/__demo/expire-access', async () => {
+    shop.expireAccessTokens();
+    return { ok: true };
+  });
+
+  app.get('/demo-img/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name;
+    const m = /^(?:flag-([a-z]+)|[a-z]+-(\d+))\.png$/.exec(name);
+    if (!m) return reply.code(404).send();
+    const hue = m[1] ? (FLAG_HUES[m[1]] ?? 200) : (Number(m[2]) * 47) % 360;
+    const [w, h] = m[1] ? [48, 32] : [240, 240];
+    reply.header('cache-control', 'public, max-age=3600').type('image/png');
+    return placeholderPng(w, h, hue);
+  });
+
+  if (options.webDir && existsSync(options.webDir)) {
+    await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: false });
+    // Links such as /1/57 open the app itself, which reads its own path.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/__demo/'))
+        return reply.type('text/html').sendFile('index.html');
+      return reply.code(404).send({ success: 0, msg: 'not found' });
+    });
+  }
+
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const port = (app.server.address() as { port: number }).port;
+  const url = `http://${host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host}:${port}/`;
+  return { app, shop, url, close: () => app.close() };
+}
+
+export type DemoShop = Awaited<ReturnType<typeof createDemoShop>>;

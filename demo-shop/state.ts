@@ -1,0 +1,108 @@
+import { randomBytes } from 'node:crypto';
+
+import { seedCurrencies, seedSettings } from './seed';
+
+export interface JournalEntry {
+  seq: number;
+  method: string;
+  /** The path after api/v2/, query included, as the app sent it. */
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  /** Set when the shop found something wrong with what it received. */
+  problem?: string;
+}
+
+export type SwitchAction = 'refuse403' | 'error' | 'delay' | 'drop';
+
+export interface Switch {
+  /** Path without its query, after api/v2/, e.g. "settings". */
+  path: string;
+  action: SwitchAction;
+  /** How many requests it applies to; -1 for all. */
+  times: number;
+  ms?: number;
+  msg?: string;
+}
+
+export interface DemoCustomer {
+  id: number;
+  group_id: number;
+  full_name: string;
+  phone: string;
+  email: string;
+  gender: string;
+  countryPhoneCode: string;
+  countryCode: string;
+  setNewPassword: number;
+  password: string;
+}
+
+const token = () => randomBytes(18).toString('base64url');
+
+/** Everything the demo shop holds; a test can reset it to the seed at any time. */
+export class DemoShopState {
+  journal: JournalEntry[] = [];
+  switches: Switch[] = [];
+  settings = seedSettings();
+  currencies = seedCurrencies();
+  logs: unknown[] = [];
+  customers: DemoCustomer[] = [];
+  /** Live tokens: access token → customer id, refresh token → customer id. */
+  accessTokens = new Map<string, number>();
+  refreshTokens = new Map<string, number>();
+  private seq = 0;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset() {
+    this.journal = [];
+    this.switches = [];
+    this.settings = seedSettings();
+    this.currencies = seedCurrencies();
+    this.logs = [];
+    this.customers = [
+      {
+        id: 41,
+        group_id: 2,
+        full_name: 'سارة المهيري',
+        phone: '966512345678',
+        email: 'sara@example.com',
+        gender: 'female',
+        countryPhoneCode: '966',
+        countryCode: 'SA',
+        setNewPassword: 0,
+        password: 'demo-pass-1',
+      },
+    ];
+    this.accessTokens.clear();
+    this.refreshTokens.clear();
+  }
+
+  record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {
+    const e = { ...entry, seq: ++this.seq };
+    this.journal.push(e);
+    return e;
+  }
+
+  /** Takes the first live switch for a path, counting it down. */
+  takeSwitch(path: string): Switch | undefined {
+    const s = this.switches.find((w) => w.path === path && w.times !== 0);
+    if (s && s.times > 0) s.times--;
+    return s;
+  }
+
+  issuePair(customerId: number) {
+    const pair = { accessToken: token(), refreshToken: token() };
+    this.accessTokens.set(pair.accessToken, customerId);
+    this.refreshTokens.set(pair.refreshToken, customerId);
+    return pair;
+  }
+
+  /** Makes every access token stale, as if they had all expired. */
+  expireAccessTokens() {
+    this.accessTokens.clear();
+  }
+}

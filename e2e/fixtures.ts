@@ -1,0 +1,35 @@
+import path from 'node:path';
+
+import { test as base, expect } from '@playwright/test';
+
+import { createDemoShop, type DemoShop } from '../demo-shop/server';
+import type { JournalEntry } from '../demo-shop/state';
+
+interface ShopFixture {
+  shop: DemoShop;
+  /** The requests the app sent, as the demo shop journalled them. */
+  journal: () => JournalEntry[];
+}
+
+/** One demo shop per worker, serving the exported web build; its state is reset for every test. */
+export const test = base.extend<ShopFixture, { workerShop: DemoShop }>({
+  workerShop: [
+    async ({}, use) => {
+      const shop = await createDemoShop({ webDir: path.resolve(__dirname, '..', 'dist') });
+      await use(shop);
+      await shop.close();
+    },
+    { scope: 'worker' },
+  ],
+  shop: async ({ workerShop }, use) => {
+    workerShop.shop.reset();
+    await use(workerShop);
+    const problems = workerShop.shop.journal.filter((e) => e.problem);
+    expect(problems, 'the demo shop found faults in what the app sent').toEqual([]);
+  },
+  journal: async ({ shop }, use) => {
+    await use(() => shop.shop.journal);
+  },
+});
+
+export { expect };

@@ -1,0 +1,310 @@
+import { secureStoreFake } from '../../platform/fakes/secureStore';
+import { operations } from '../../store/bindings';
+import { createAppStore } from '../../store';
+import { createShopClient, type CallSpec } from '../client';
+import { shopApi } from '../endpoints';
+import { apiPath } from '../path';
+import { fakeFetch, type SeenRequest } from '../../testing/fakeFetch';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function signedIn(access = 'acc-OLD', refresh = 'ref-OLD') {
+  const store = createAppStore();
+  operations(store.dispatch).saveUserInfo(
+    {
+      id: 41,
+      group_id: 2,
+      full_name: 'سارة',
+      phone: '966512345678',
+      countryPhoneCode: '966',
+      countryCode: 'SA',
+      authResponse: { accessToken: access, refreshToken: refresh },
+    },
+    [],
+    [],
+  );
+  return store;
+}
+
+function clientWith(
+  handler: Parameters<typeof fakeFetch>[0],
+  store = signedIn(),
+  timeoutMs?: number,
+) {
+  const f = fakeFetch(handler);
+  const client = createShopClient({
+    getState: store.getState,
+    dispatch: store.dispatch,
+    fetch: f.fetch,
+    timeoutMs,
+  });
+  return { client, store, seen: f.seen };
+}
+
+const profileCall = (extra: Partial<CallSpec> = {}): CallSpec => ({
+  method: 'POST',
+  path: apiPath`client-orders`,
+  headers: 'auth',
+  body: { userId: 41, langCode: 'ar' },
+  ...extra,
+});
+
+/** A small server: access tokens it knows answer, the refresh token rotates the pair. */
+function tokenServer(valid: { access: Set<string>; refresh: Set<string> }) {
+  let issued = 0;
+  return (req: SeenRequest) => {
+    if (req.headers.accessToken !== undefined) {
+      return valid.access.has(req.headers.accessToken)
+        ? { success: 1, orders: [1, 2] }
+        : { success: 0, status: '403', msg: 'expired' };
+    }
+    if (valid.refresh.has(req.headers.refreshToken)) {
+      valid.refresh.delete(req.headers.refreshToken);
+      issued++;
+      const pair = { accessToken: `acc-NEW-${issued}`, refreshToken: `ref-NEW-${issued}` };
+      valid.access.add(pair.accessToken);
+      valid.refresh.add(pair.refreshToken);
+      return { success: 1, authResponse: pair };
+    }
+    return { success: 0, status: '403', msg: 'refused' };
+  };
+}
+
+beforeEach(() => {
+  secureStoreFake.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('token refresh protocol', () => {
+  it('an expired access token costs exactly three requests and stores the new pair', async () => {
+    const { client, store, seen } = clientWith(
+      tokenServer({ access: new Set(), refresh: new Set(['ref-OLD']) }),
+    );
+    const r = await client.call<{ orders: number[] }>(profileCall());
+    await flush();
+    expect(r.kind).toBe('ok');
+    expect(r.kind === 'ok' && r.reply.orders).toEqual([1, 2]);
+    expect(seen.map((s) => [s.headers.accessToken, s.headers.refreshToken])).toEqual([
+      ['acc-OLD', undefined],
+      [undefined, 'ref-OLD'],
+      ['acc-NEW-1', undefined],
+    ]);
+    expect(seen.every((s) => JSON.stringify(s.body) === JSON.stringify(seen[0].body))).toBe(true);
+    expect(store.getState().User).toMatchObject({
+      accessToken: 'acc-NEW-1',
+      refreshToken: 'ref-NEW-1',
+    });
+    expect(secureStoreFake.items.get('refreshToken')).toBe('ref-NEW-1');
+  });
+
+  it.each([
+    ['403 for ever', () => ({ success: 0, status: '403' }), 2, 'refused'],
+    [
+      'a new pair for ever',
+      () => ({ success: 1, authResponse: { accessToken: 'a', refreshToken: 'r' } }),
+      2,
+      'ok',
+    ],
+    [
+      'a new pair, then 403 again',
+      (req: SeenRequest) =>
+        req.headers.refreshToken
+          ? { success: 1, authResponse: { accessToken: 'a2', refreshToken: 'r2' } }
+          : { success: 0, status: 403 },
+      3,
+      'refused',
+    ],
+  ])('a server answering %s gets at most three requests', async (_l, answer, count, kind) => {
+    const { client, seen } = clientWith(answer as (r: SeenRequest) => unknown);
+    const r = await client.call(profileCall());
+    expect(seen).toHaveLength(count);
+    expect(seen.length).toBeLessThanOrEqual(3);
+    expect(r.kind).toBe(kind);
+  });
+
+  it('two calls meeting an expired token together share one refresh', async () => {
+    const valid = { access: new Set<string>(), refresh: new Set(['ref-OLD']) };
+    const { client, store, seen } = clientWith(tokenServer(valid));
+    const [a, b] = await Promise.all([client.call(profileCall()), client.call(profileCall())]);
+    await flush();
+    expect([a.kind, b.kind]).toEqual(['ok', 'ok']);
+    expect(seen.filter((s) => s.headers.refreshToken)).toHaveLength(1);
+    expect(store.getState().User.refreshToken).toBe('ref-NEW-1');
+    expect(secureStoreFake.items.get('refreshToken')).toBe('ref-NEW-1');
+    expect(seen.length).toBeLessThanOrEqual(5);
+  });
+
+  it('access-only calls take a 403 as final', async () => {
+    const { client, seen } = clientWith(() => ({ success: 0, status: '403' }));
+    const r = await client.call(profileCall({ token: 'access-only' }));
+    expect(r.kind).toBe('refused');
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('token guard and sign-out', () => {
+  it.each([
+    ['missing', ''],
+    ['the text null', 'null'],
+  ])('sends nothing when a token is %s', async (_l, refresh) => {
+    const { client, seen } = clientWith(() => ({ success: 1 }), signedIn('acc', refresh));
+    const signOut = jest.fn();
+    client.setSignOutHandler(signOut);
+    expect((await client.call(profileCall({ guard: true }))).kind).toBe('not-sent');
+    expect((await client.call(profileCall({ guard: true, signOutOnReject: true }))).kind).toBe(
+      'not-sent',
+    );
+    expect(seen).toHaveLength(0);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('only the account page acts on a 401', async () => {
+    const { client } = clientWith(() => ({ success: 0, status: 401 }));
+    const signOut = jest.fn();
+    client.setSignOutHandler(signOut);
+    await client.call(profileCall());
+    expect(signOut).not.toHaveBeenCalled();
+    await client.call(profileCall({ guard: true, signOutOnReject: true }));
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('replies and failures', () => {
+  it.each([
+    [{ success: 1 }, 'ok'],
+    [{ success: true }, 'ok'],
+    [{ success: '1' }, 'ok'],
+    [{ success: 0 }, 'refused'],
+    [{ success: false }, 'refused'],
+    [{ success: '' }, 'refused'],
+    [{ msg: 'no success field' }, 'refused'],
+    [{ success: 'yes' }, 'refused'],
+    [{ success: 'check' }, 'refused'],
+    ['<html>oops</html>', 'not-json'],
+    ['"just text"', 'not-json'],
+  ])('reads %j as %s', async (answer, kind) => {
+    const { client } = clientWith(() => answer);
+    expect((await client.call({ method: 'GET', path: 'x', headers: 'none' })).kind).toBe(kind);
+  });
+
+  it('a network failure and a time-out come back as values', async () => {
+    const down = clientWith(() => {
+      throw new TypeError('Network request failed');
+    });
+    expect((await down.client.call({ method: 'GET', path: 'x', headers: 'none' })).kind).toBe(
+      'no-network',
+    );
+    const slow = clientWith(() => new Promise(() => {}), signedIn(), 20);
+    expect((await slow.client.call({ method: 'GET', path: 'x', headers: 'none' })).kind).toBe(
+      'timeout',
+    );
+  });
+});
+
+describe('addresses and headers', () => {
+  it('encodes values as single segments; text and number ids give one path', () => {
+    expect(apiPath`products-by-dep/${'1/2?x'}/all?isApp=true`).toBe(
+      'products-by-dep/1%2F2%3Fx/all?isApp=true',
+    );
+    expect(apiPath`products-by-dep/${12}/all`).toBe(apiPath`products-by-dep/${'12'}/all`);
+    expect(apiPath`check-app-update?platform=${'ios'}&version=${'2.4.43'}&lang=${'a&b=c'}`).toBe(
+      'check-app-update?platform=ios&version=2.4.43&lang=a%26b%3Dc',
+    );
+  });
+
+  it('writes each header form in order', async () => {
+    const { client, seen, store } = clientWith(() => ({ success: 1 }));
+    const base = store.getState().DfltSts.baseUrl;
+    await client.call({ method: 'GET', path: 'settings?isApp=true', headers: 'none' });
+    await client.call({ method: 'POST', path: 'contact-us', headers: 'json', body: { a: 1 } });
+    await client.call({ method: 'POST', path: 'register-visitor', headers: 'visitor', body: {} });
+    await client.call(profileCall());
+    expect(seen[0].url).toBe(`${base}settings?isApp=true`);
+    expect(seen[0].headers).toEqual({});
+    expect(seen[1].headers).toEqual({
+      Accept: 'application/json',
+      'Content-type': 'application/json',
+    });
+    expect(seen[2].headers).toEqual({
+      userId: '0',
+      Accept: 'application/json',
+      'Content-type': 'application/json',
+    });
+    expect(Object.entries(seen[3].headers)).toEqual([
+      ['userId', '41'],
+      ['accessToken', 'acc-OLD'],
+      ['Accept', 'application/json'],
+      ['Content-type', 'application/json'],
+    ]);
+  });
+
+  it('lets the platform set the multipart Content-type', async () => {
+    const { client, seen } = clientWith(() => ({ success: 1 }));
+    const form = new FormData();
+    form.append('the_content', 'جميل');
+    await client.call({ method: 'POST', path: 'create-comment', headers: 'auth', body: form });
+    expect(seen[0].headers).toEqual({
+      userId: '41',
+      accessToken: 'acc-OLD',
+      Accept: 'multipart/form-data',
+    });
+    expect(seen[0].body).toBe(form);
+  });
+});
+
+describe('secrets stay out of the console and the log', () => {
+  it('no console line and no log body holds a token or a password', async () => {
+    const lines: string[] = [];
+    for (const m of ['log', 'warn', 'error', 'info'] as const) {
+      jest
+        .spyOn(console, m)
+        .mockImplementation((...a: unknown[]) => lines.push(a.map(String).join(' ')));
+    }
+    const store = signedIn('acc-SECRET-91', 'ref-SECRET-91');
+    let n = 0;
+    const { client, seen } = clientWith(() => {
+      n++;
+      if (n === 1) throw new TypeError('Network request failed');
+      if (n === 2) return 'not json acc-SECRET-91';
+      return { success: 0, status: '403', msg: 'ref-SECRET-91' };
+    }, store);
+    const api = shopApi(client);
+    await client.call(profileCall());
+    await client.call(profileCall());
+    await client.call(profileCall());
+    api.sendLog(
+      'critical',
+      'login_in_loginScreen',
+      {
+        success: true,
+        userId: 41,
+        accessToken: 'acc-SECRET-91',
+        password: 'pw-SECRET-91',
+        userInfo: { authResponse: { refreshToken: 'ref-SECRET-91' } } as unknown as string,
+        full_name: 'سارة',
+        missing: 'accessToken',
+      },
+      'refreshToken or accessToken is null',
+    );
+    await flush();
+    const logBody = seen.find((s) => s.url.endsWith('log?isApp=true'))?.body as Record<
+      string,
+      unknown
+    >;
+    expect(logBody).toMatchObject({
+      folder: 'app',
+      level: 'critical',
+      method: 'login_in_loginScreen',
+      data: {
+        success: true,
+        userId: 41,
+        missing: 'accessToken',
+        text: 'refreshToken or accessToken is null',
+      },
+    });
+    expect(JSON.stringify(logBody)).not.toMatch(/SECRET|سارة/);
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    expect(lines.join('\n')).not.toMatch(/SECRET/);
+  });
+});

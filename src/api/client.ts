@@ -1,0 +1,217 @@
+import { logLine } from '../log';
+import { REFRESH_TOKEN } from '../store/actionTypes';
+import type { AppAction } from '../store/actionTypes';
+import type { UserState } from '../store/types';
+import {
+  carriesTokenPair,
+  hasStatus,
+  isDone,
+  isTokenPresent,
+  type ApiReply,
+  type ApiResult,
+} from './reply';
+
+/**
+ * How a call authenticates:
+ * - none: plain read, no headers
+ * - json: Accept and Content-type application/json
+ * - visitor: userId 0 and the JSON headers, no token
+ * - auth: userId and a token header, then the JSON headers (or multipart)
+ */
+export type HeaderForm = 'none' | 'json' | 'visitor' | 'auth';
+
+/** What a customer call does when its token is refused. */
+export type TokenForm = 'full' | 'access-only';
+
+export interface CallSpec {
+  method: 'GET' | 'POST';
+  /** The path after baseUrl, built with apiPath so values are encoded. */
+  path: string;
+  headers: HeaderForm;
+  body?: Record<string, unknown> | FormData;
+  /** Default 'full' for auth calls. */
+  token?: TokenForm;
+  /** Send only when both stored tokens are present. */
+  guard?: boolean;
+  /** The account page: a failed guard or a 401 refusal signs the user out. */
+  signOutOnReject?: boolean;
+  /** Short label for console lines; defaults to the path's first segment. */
+  label?: string;
+}
+
+export interface ClientDeps {
+  getState: () => { DfltSts: { baseUrl: string }; User: UserState };
+  dispatch: (action: AppAction) => unknown;
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+}
+
+type TokenHeader = 'accessToken' | 'refreshToken';
+type Sent<R> = Exclude<ApiResult<R>, { kind: 'not-sent' }>;
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+const isMultipart = (body: CallSpec['body']): body is FormData =>
+  typeof FormData !== 'undefined' && body instanceof FormData;
+
+function labelOf(spec: CallSpec): string {
+  return spec.label ?? spec.path.split(/[/?]/)[0];
+}
+
+export function createShopClient(deps: ClientDeps) {
+  const timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  let signOutHandler: () => void = () => {};
+  // One refresh at a time: calls that meet an expired token together wait for the same one,
+  // so a rotated refresh token is never replaced by a stale one.
+  let refreshing: Promise<void> | null = null;
+
+  function headersFor(spec: CallSpec, tokenHeader: TokenHeader | null): Record<string, string> {
+    const user = deps.getState().User;
+    const headers: Record<string, string> = {};
+    if (spec.headers === 'none') return headers;
+    if (spec.headers === 'auth' || spec.headers === 'visitor') {
+      headers.userId = spec.headers === 'visitor' ? '0' : String(user.info.id);
+    }
+    if (spec.headers === 'auth' && tokenHeader) {
+      const token = user[tokenHeader];
+      if (isTokenPresent(token)) headers[tokenHeader] = token;
+    }
+    if (isMultipart(spec.body)) {
+      // The platform adds Content-type with the multipart boundary itself.
+      headers.Accept = 'multipart/form-data';
+    } else {
+      headers.Accept = 'application/json';
+      headers['Content-type'] = 'application/json';
+    }
+    return headers;
+  }
+
+  async function send<R>(spec: CallSpec, tokenHeader: TokenHeader | null): Promise<Sent<R>> {
+    const fetchFn = deps.fetch ?? fetch;
+    const url = deps.getState().DfltSts.baseUrl + spec.path;
+    const body =
+      spec.body === undefined
+        ? undefined
+        : isMultipart(spec.body)
+          ? spec.body
+          : JSON.stringify(spec.body);
+    const controller = typeof AbortController !== 'undefined' ? new AbortController() : null;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller?.abort();
+    }, timeoutMs);
+    try {
+      const response = await Promise.race([
+        fetchFn(url, {
+          method: spec.method,
+          headers: headersFor(spec, tokenHeader),
+          body,
+          signal: controller?.signal,
+        }),
+        new Promise<never>((_, reject) => {
+          // Some fetch implementations ignore the abort signal.
+          controller?.signal.addEventListener('abort', () => reject(new Error('timeout')));
+        }),
+      ]);
+      const text = await response.text();
+      let reply: unknown;
+      try {
+        reply = JSON.parse(text);
+      } catch {
+        logLine(labelOf(spec), 'reply is not JSON');
+        return { kind: 'not-json' };
+      }
+      if (reply === null || typeof reply !== 'object') {
+        logLine(labelOf(spec), 'reply is not a JSON record');
+        return { kind: 'not-json' };
+      }
+      const r = reply as R & ApiReply;
+      return isDone(r.success) ? { kind: 'ok', reply: r } : { kind: 'refused', reply: r };
+    } catch (e) {
+      if (timedOut) {
+        logLine(labelOf(spec), 'timed out');
+        return { kind: 'timeout' };
+      }
+      logLine(labelOf(spec), e);
+      return { kind: 'no-network', error: e instanceof Error ? e.message : 'network error' };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  function storePair(
+    reply: ApiReply & { authResponse: { accessToken: string; refreshToken: string } },
+  ) {
+    deps.dispatch({
+      type: REFRESH_TOKEN,
+      accessToken: reply.authResponse.accessToken,
+      refreshToken: reply.authResponse.refreshToken,
+    });
+  }
+
+  /**
+   * The full protocol, bounded: one repeat with the refresh token, one repeat after a new pair,
+   * so a call costs at most three requests whatever the server answers.
+   */
+  async function callFull<R>(spec: CallSpec): Promise<Sent<R>> {
+    const accessUsed = deps.getState().User.accessToken;
+    const first = await send<R>(spec, 'accessToken');
+    if (first.kind === 'ok') {
+      if (!carriesTokenPair(first.reply)) return first;
+      storePair(first.reply);
+      return send<R>(spec, 'accessToken');
+    }
+    if (first.kind !== 'refused' || !hasStatus(first.reply, '403')) return first;
+
+    // Another call may already have refreshed the pair, or be doing so now.
+    if (refreshing) {
+      await refreshing;
+      if (deps.getState().User.accessToken === accessUsed) return first;
+    }
+    if (deps.getState().User.accessToken !== accessUsed) return send<R>(spec, 'accessToken');
+
+    let release: () => void = () => {};
+    refreshing = new Promise<void>((resolve) => (release = resolve));
+    try {
+      const second = await send<R>(spec, 'refreshToken');
+      if (second.kind === 'ok' && carriesTokenPair(second.reply)) {
+        storePair(second.reply);
+        release();
+        return send<R>(spec, 'accessToken');
+      }
+      return second;
+    } finally {
+      refreshing = null;
+      release();
+    }
+  }
+
+  async function call<R = ApiReply>(spec: CallSpec): Promise<ApiResult<R>> {
+    if (spec.headers === 'auth' && spec.guard) {
+      const { accessToken, refreshToken } = deps.getState().User;
+      if (!isTokenPresent(accessToken) || !isTokenPresent(refreshToken)) {
+        if (spec.signOutOnReject) signOutHandler();
+        return { kind: 'not-sent' };
+      }
+    }
+    const result =
+      spec.headers === 'auth' && (spec.token ?? 'full') === 'full'
+        ? await callFull<R>(spec)
+        : await send<R>(spec, spec.headers === 'auth' ? 'accessToken' : null);
+    if (spec.signOutOnReject && result.kind === 'refused' && hasStatus(result.reply, '401')) {
+      signOutHandler();
+    }
+    return result;
+  }
+
+  return {
+    call,
+    /** The account page's sign-out sequence, run on a failed guard or a 401 refusal. */
+    setSignOutHandler(handler: () => void) {
+      signOutHandler = handler;
+    },
+  };
+}
+
+export type ShopClient = ReturnType<typeof createShopClient>;

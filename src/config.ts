@@ -1,0 +1,66 @@
+import Constants from 'expo-constants';
+
+import { pageOrigin } from './platform/shopOrigin';
+
+export interface FirebaseConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+interface Extra {
+  shopUrl?: string;
+  demoShopUrl?: string;
+  appStoreUrl?: string;
+  playStoreUrl?: string;
+  faqToken?: string;
+  geocodingKey?: string;
+  pushProjectId?: string;
+  firebase?: Partial<FirebaseConfig>;
+}
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** The shop's web root: the build setting, else the page that served the web build, else the demo shop. */
+export function resolveShopUrl(setting: string | undefined, origin: string | null, demo: string) {
+  if (setting) return withSlash(setting);
+  if (origin) return withSlash(origin);
+  return withSlash(demo);
+}
+
+const normalUrl = resolveShopUrl(
+  extra.shopUrl,
+  pageOrigin(),
+  extra.demoShopUrl ?? 'http://localhost:8787/',
+);
+
+export const buildSettings = {
+  normalUrl,
+  baseUrl: `${normalUrl}api/v2/`,
+  appVersion: Constants.expoConfig?.version ?? '2.4.43',
+  appStoreUrl: extra.appStoreUrl ?? '',
+  playStoreUrl: extra.playStoreUrl ?? '',
+  faqToken: extra.faqToken ?? '',
+  geocodingKey: extra.geocodingKey ?? '',
+  pushProjectId: extra.pushProjectId ?? '',
+  firebase: {
+    apiKey: '',
+    authDomain: '',
+    databaseURL: '',
+    projectId: '',
+    storageBucket: '',
+    messagingSenderId: '',
+    appId: '',
+    measurementId: '',
+    ...extra.firebase,
+  } as FirebaseConfig,
+};

@@ -1,0 +1,9 @@
+import { I18nManager } from 'react-native';
+
+/** Forces the right-to-left frame; on a device that starts left-to-right it holds from the next launch. */
+export function forceRightToLeft(): void {
+  if (!I18nManager.isRTL) {
+    I18nManager.allowRTL(true);
+    I18nManager.forceRTL(true);
+  }
+}

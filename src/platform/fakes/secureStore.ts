@@ -1,0 +1,27 @@
+/** In-memory stand-in for protected storage, with switches tests can drive. */
+const items = new Map<string, string>();
+let failWrites = false;
+
+export const secureStore = {
+  async getItem(key: string): Promise<string | null> {
+    return items.has(key) ? (items.get(key) as string) : null;
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    if (failWrites) throw new Error('write refused');
+    items.set(key, value);
+  },
+  async removeItem(key: string): Promise<void> {
+    items.delete(key);
+  },
+};
+
+export const secureStoreFake = {
+  items,
+  reset() {
+    items.clear();
+    failWrites = false;
+  },
+  failWrites(on: boolean) {
+    failWrites = on;
+  },
+};

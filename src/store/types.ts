@@ -1,0 +1,107 @@
+import type { TextTable } from '../texts';
+
+/** Ids come as numbers from the server and as text from links and route parameters. */
+export type Id = number | string;
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** The fields of a product or package that the cart itself relies on. */
+export interface CartRecord {
+  id: Id;
+  finalPrice: number | string;
+  [field: string]: unknown;
+}
+
+export type CartItem = CartRecord & { quantity: number };
+
+export interface UserInfo {
+  id: Id;
+  group_id: number | string;
+  full_name: string;
+  phone: string;
+  email?: string | null;
+  gender?: string | number | null;
+  contactLang?: string;
+  super?: number;
+  countryPhoneCode: string;
+  countryCode: string;
+  showPaymentUponReceiptButton?: number;
+  setNewPassword?: number | string | null;
+  authResponse?: Partial<TokenPair> | null;
+  [field: string]: unknown;
+}
+
+export interface Currency {
+  currency_code: string;
+  exchangeRate: number;
+  titleAr?: string;
+  titleEn?: string;
+  photoUrl?: string;
+  currCodeAr?: string;
+  currency_name?: string;
+  chosen?: number;
+  [field: string]: unknown;
+}
+
+export interface Settings {
+  whatsappNumberForApp?: string;
+  whatsappMessageForApp?: string;
+  whatsappForApp?: string;
+  freeShippingLimit?: number | string;
+  tabby_snippet?: number | string;
+  customsDisclaimerStatus?: number | string;
+  charges_on_pay_upon_receipt?: number | string;
+  [field: string]: unknown;
+}
+
+export interface AppliedCoupon {
+  couponCode: string;
+  couponCart: Id[];
+  couponValue: number;
+}
+
+export interface PendingNotification {
+  id: Id;
+  navto: Id;
+}
+
+export interface CartState {
+  cart: CartItem[];
+  totalPrice: number;
+  totalQuantity: number;
+  selectedAddress: Id;
+}
+
+export interface LanguageState {
+  slctdLng: TextTable;
+}
+
+export interface CurrState {
+  slctdCurr: Currency;
+}
+
+export interface DefaultSettingsState {
+  baseUrl: string;
+  normalUrl: string;
+}
+
+export interface UserState {
+  info: UserInfo;
+  fvrdPrdcts: Id[];
+  notifiedPrdcts: Id[];
+  settings: Settings | null;
+  fabmargin: number;
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface CouponState {
+  couponData: AppliedCoupon;
+}
+
+export interface NotificationState {
+  Notification: PendingNotification;
+}
