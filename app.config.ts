@@ -20,6 +20,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   description: env('APP_DESCRIPTION', 'Tirvolane shop'),
   orientation: 'portrait',
   scheme: 'tirvol',
+  icon: './assets/img/icon.png',
+  plugins: [
+    // The layout is right-to-left from the very first launch, whatever the device language.
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    [
+      'expo-splash-screen',
+      { image: './assets/img/splash.png', resizeMode: 'cover', backgroundColor: '#ffffff' },
+    ],
+  ],
   platforms: ['ios', 'android', 'web'],
   updates: { enabled: false, fallbackToCacheTimeout: 0 },
   ios: {

@@ -1,30 +1,59 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto';
+import { Tajawal_400Regular, Tajawal_700Bold } from '@expo-google-fonts/tajawal';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AppToastHost } from './components/AppToast';
+import { ICON_FONT } from './components/Icon';
+import { buildSettings } from './config';
+import { AppNavigator } from './navigation/AppNavigator';
 import { forceRightToLeft } from './platform/direction';
+import { GestureRoot } from './platform/gestures';
+import { initFirebase } from './platform/firebase';
 import { store } from './store';
-import { useTexts } from './store/bindings';
 
+// Start-up steps that must run once, before the first screen is drawn.
+void initFirebase(buildSettings.firebase);
 forceRightToLeft();
 
-function StartScreen() {
-  const texts = useTexts();
-  return (
-    <View style={styles.screen}>
-      <Text style={[styles.title, { textAlign: texts.lngAlnRvrs }]}>{texts.appTitle}</Text>
-    </View>
-  );
+export const APP_FONTS = {
+  Roboto_medium: Roboto_500Medium,
+  'Tajawal-bold': Tajawal_700Bold,
+  'Tajawal-regular': Tajawal_400Regular,
+  ...ICON_FONT,
+};
+
+// A font that never arrives must not leave the shopper on a blank screen.
+const FONT_WAIT_MS = 4000;
+
+function useStartUpFonts(): boolean {
+  const [loaded, error] = useFonts(APP_FONTS);
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return loaded || !!error || gaveUp;
 }
 
 export default function App() {
+  const ready = useStartUpFonts();
+  if (!ready) return <View style={styles.fill} />;
   return (
-    <Provider store={store}>
-      <StartScreen />
-    </Provider>
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <AppNavigator />
+          <AppToastHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', padding: 24, justifyContent: 'center' },
-  title: { fontSize: 28, color: '#222' },
+  fill: { flex: 1, backgroundColor: '#fff' },
 });

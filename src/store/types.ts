@@ -1,3 +1,4 @@
+import type { Amount, Package, Product } from '../catalogue/records';
 import type { TextTable } from '../texts';
 
 /** Ids come as numbers from the server and as text from links and route parameters. */
@@ -8,12 +9,14 @@ export interface TokenPair {
   refreshToken: string;
 }
 
-/** The fields of a product or package that the cart itself relies on. */
-export interface CartRecord {
+/**
+ * A product or a package as added to the cart: the cart itself relies only on `id` and
+ * `finalPrice`; the other catalogue fields are typed when present and unknown fields are kept.
+ */
+export type CartRecord = Partial<Product & Package> & {
   id: Id;
-  finalPrice: number | string;
-  [field: string]: unknown;
-}
+  finalPrice: Amount;
+};
 
 export type CartItem = CartRecord & { quantity: number };
 

@@ -1,0 +1,385 @@
+import type { CartItem } from '../../store/types';
+import { ar, en } from '../../texts';
+import {
+  cartLinePrice,
+  cardPrice,
+  convertedForm,
+  discountPercent,
+  displayAmount,
+  favouriteBadge,
+  favouriteCardPrice,
+  isOfferListed,
+  isOutOfStock,
+  nextNumberOfLines,
+  orderElementPrice,
+  packageCardPrice,
+  packageCardTitle,
+  packageElementPrice,
+  packageTotalPrice,
+  photoSource,
+  productPageBadge,
+  productPagePrice,
+  roundDecimal,
+  titleBlockText,
+  titleOf,
+} from '../display';
+import type { Package, Product } from '../records';
+
+const sar = { currency_code: 'SAR', exchangeRate: 1 };
+const sarText = { currency_code: 'SAR', exchangeRate: '1' };
+const usd = { currency_code: 'USD', exchangeRate: 0.27 };
+
+const product = (extra: Partial<Product> = {}): Product => ({
+  id: 12,
+  titleAr: 'عسل سدر',
+  titleEn: 'Sidr honey',
+  description: '',
+  descriptionEn: '',
+  photoUrl: 'https://shop.example/p/12.jpg',
+  detailsUrl: 'https://shop.example/products/12',
+  price: 100,
+  priceWithDiscount: 0,
+  finalPrice: 100,
+  theCount: 5,
+  availability: 1,
+  weight: 0.5,
+  isOffer: 0,
+  productType: 1,
+  productDeps: 'عسل',
+  productDepsEn: 'Honey',
+  ...extra,
+});
+
+describe('decimal rounding', () => {
+  it.each([
+    // value, places, factor, expected
+    [1.005, 2, 1, '1.01'],
+    [0.125, 2, 1, '0.13'],
+    [2.675, 2, 1, '2.68'],
+    [1.45, 1, 1, '1.5'],
+    [37.5, 2, 0.25, '9.38'],
+    ['37.50', 2, 0.25, '9.38'],
+    ['10.00', 3, 0.25, '2.500'],
+    ['10.00', 0, 0.25, '3'],
+    [0.1, 2, 3, '0.30'],
+    [100, 2, 0.27, '27.00'],
+    [80, 2, '0.27', '21.60'],
+    [-0.125, 2, 1, '-0.13'],
+    [-2.5, 0, 1, '-3'],
+    [-0.001, 2, 1, '0.00'],
+    [1e21, 2, 0.27, '270000000000000000000.00'],
+    [123456789012.345, 2, 1, '123456789012.35'],
+    [1.5e-7, 2, 1, '0.00'],
+    [5e-3, 2, 1, '0.01'],
+    [' 12.5 ', 0, 1, '13'],
+  ])('%p to %p places at %p is %p', (v, places, factor, expected) => {
+    expect(roundDecimal(v, places, factor)).toBe(expected);
+  });
+
+  it.each([[null], [undefined], [''], ['abc'], ['0x10'], ['1,5'], [NaN], [Infinity], [true]])(
+    'reads %p as 0',
+    (v) => {
+      expect(convertedForm(v, 0.27)).toBe('0.00');
+      expect(displayAmount(v, sar)).toBe('0 SAR');
+    },
+  );
+
+  it('refuses a place count that is not a whole number of at least 0', () => {
+    expect(() => roundDecimal(1, -1)).toThrow(RangeError);
+    expect(() => roundDecimal(1, 1.5)).toThrow(RangeError);
+  });
+});
+
+describe('displayAmount', () => {
+  it.each([
+    [120, sar, '120 SAR'],
+    [99.5, sar, '99.5 SAR'],
+    [120, sarText, '120 SAR'],
+    ['120.00', sarText, '120 SAR'],
+    [0.1 + 0.2, sar, '0.30000000000000004 SAR'],
+    [1e21, sar, '1000000000000000000000 SAR'],
+    [1.5e-7, sar, '0.00000015 SAR'],
+    [-0, sar, '0 SAR'],
+    [120, usd, '32.40 USD'],
+    [99.5, usd, '26.87 USD'],
+    [120, { currency_code: 'USD', exchangeRate: '0.27' }, '32.40 USD'],
+    [120, { currency_code: 'SAR', exchangeRate: '1.00' }, '120 SAR'],
+  ])('%p at %p is %p', (v, currency, expected) => {
+    expect(displayAmount(v, currency)).toBe(expected);
+  });
+});
+
+describe('prices per view', () => {
+  it.each([
+    [
+      'a discounted product, converted',
+      { price: 100, finalPrice: 80 },
+      usd,
+      '21.60 USD',
+      '27.00 USD',
+    ],
+    [
+      'a discounted product at rate 1',
+      { price: 120, finalPrice: 99.5 },
+      sar,
+      '99.5 SAR',
+      '120 SAR',
+    ],
+    ['equal prices', { price: 80, finalPrice: 80 }, usd, '21.60 USD', null],
+    ['a list price below the charged one', { price: 70, finalPrice: 80 }, sar, '80 SAR', null],
+    [
+      'prices as text compare by value',
+      { price: '100', finalPrice: '80' },
+      sar,
+      '80 SAR',
+      '100 SAR',
+    ],
+  ])('product card: %s', (_, record, currency, price, struck) => {
+    expect(cardPrice(record, currency)).toEqual({ price, struck });
+  });
+
+  it.each([
+    [
+      'no discounted total',
+      { price: 500, priceWithDiscount: 0, finalPrice: 500 },
+      '500 SAR',
+      '500 SAR',
+    ],
+    [
+      'a lower charged price',
+      { price: 500, priceWithDiscount: 450, finalPrice: 450 },
+      '450 SAR',
+      '500 SAR',
+    ],
+    ['no discount', { price: 500, priceWithDiscount: 500, finalPrice: 500 }, '500 SAR', null],
+  ])('package card: %s', (_, record, price, struck) => {
+    expect(packageCardPrice(record, sar)).toEqual({ price, struck });
+  });
+
+  it.each([
+    ['a free element', { price: 30, priceWithDiscount: 0, finalPrice: 30 }, sar, '0 SAR', '30 SAR'],
+    [
+      'a free element, converted',
+      { price: 30, priceWithDiscount: 0, finalPrice: 30 },
+      usd,
+      '0.00 USD',
+      '8.10 USD',
+    ],
+    [
+      'a reduced element',
+      { price: 100, priceWithDiscount: 70, finalPrice: 80 },
+      sar,
+      '70 SAR',
+      '100 SAR',
+    ],
+    [
+      'an element at its own price',
+      { price: 30, priceWithDiscount: 25, finalPrice: 30 },
+      sar,
+      '30 SAR',
+      null,
+    ],
+  ])('package element: %s', (_, element, currency, price, struck) => {
+    expect(packageElementPrice(element, currency)).toEqual({ price, struck });
+  });
+
+  it.each([
+    ['a discounted total', { price: 500, priceWithDiscount: 450, finalPrice: 450 }, '450 SAR'],
+    [
+      'no discounted total: the charged price, not 0',
+      { price: 500, priceWithDiscount: 0, finalPrice: 480 },
+      '480 SAR',
+    ],
+  ])('package page total: %s', (_, record, price) => {
+    expect(packageTotalPrice(record, sar)).toEqual({ price, struck: '500 SAR' });
+  });
+
+  it.each([
+    ['no discount', { price: 200, priceWithDiscount: 0 }, '200 SAR', null],
+    ['a discount equal to the price', { price: 200, priceWithDiscount: '200' }, '200 SAR', null],
+    ['a discount', { price: 200, priceWithDiscount: 150 }, '150 SAR', '200 SAR'],
+  ])('cart line: %s', (_, line, price, struck) => {
+    expect(cartLinePrice(line, sar)).toEqual({ price, struck });
+  });
+
+  it('cart lines made from a product and a package keep their fields and read the same way', () => {
+    const pack: Package = {
+      ...product({ id: 40, price: 500, priceWithDiscount: 450, finalPrice: 450 }),
+      elements: [product()],
+    };
+    const lines: CartItem[] = [
+      { ...product({ price: 200, priceWithDiscount: 150, supplierNote: 'kept' }), quantity: 1 },
+      { ...pack, quantity: 2 },
+    ];
+    expect(lines.map((l) => cartLinePrice(l, sar).price)).toEqual(['150 SAR', '450 SAR']);
+    expect(lines[0].supplierNote).toBe('kept');
+    expect(lines[1].elements).toHaveLength(1);
+  });
+
+  it('product page: code and amount apart, two decimals also at rate 1, struck when discounted', () => {
+    expect(productPagePrice({ price: 200, priceWithDiscount: 150 }, sar)).toEqual({
+      code: 'SAR',
+      amount: '150.00',
+      discounted: true,
+      price: 'SAR150.00 ',
+      struck: 'SAR 200.00',
+    });
+    expect(productPagePrice({ price: 200, priceWithDiscount: 0 }, usd)).toEqual({
+      code: 'USD',
+      amount: '54.00',
+      discounted: false,
+      price: 'USD54.00 ',
+      struck: null,
+    });
+  });
+
+  it.each([
+    [
+      'a discount, converted, halves away from zero',
+      { price: 200, priceWithDiscount: 150 },
+      usd,
+      '41 USD',
+      '54',
+    ],
+    ['a discount at rate 1', { price: 199.5, priceWithDiscount: 149.4 }, sar, '149 SAR', '200'],
+    [
+      'no discount: the list price alone, not 0',
+      { price: 200, priceWithDiscount: 0 },
+      sar,
+      '200 SAR',
+      null,
+    ],
+  ])('favourite card: %s', (_, record, currency, price, struck) => {
+    expect(favouriteCardPrice(record, currency)).toEqual({ price, struck });
+  });
+
+  it('order element row: label, ": ", a space, the display amount', () => {
+    expect(orderElementPrice({ price: 120 }, sar, en)).toEqual({
+      price: 'Price:  120 SAR',
+      struck: null,
+    });
+    expect(orderElementPrice({ price: 120 }, usd, ar).price).toBe('السعر:  32.40 USD');
+  });
+});
+
+describe('discounts', () => {
+  it.each([
+    [200, 150, '25%'],
+    [1000, 995, '1%'],
+    [3, 2.985, '1%'],
+    [200, 199.5, '0%'],
+    [200, 0, '100%'],
+    [100, 100, '0%'],
+    [200, 201, '0%'],
+    [100, 150, '-50%'],
+    [0, 0, '0%'],
+    ['200', '150', '25%'],
+  ])('%p against %p is %p', (a, b, expected) => {
+    expect(discountPercent(a, b)).toBe(expected);
+  });
+
+  it.each([
+    [{ price: 200, priceWithDiscount: 150 }, '- 25%'],
+    [{ price: 1000, priceWithDiscount: 999 }, '- 0%'],
+    [{ price: 200, priceWithDiscount: 0 }, null],
+    [{ price: 200, priceWithDiscount: 0.5 }, null],
+    [{ price: 200, priceWithDiscount: 200 }, null],
+    [{ price: 200, priceWithDiscount: 250 }, null],
+  ])('product page badge for %p is %p', (record, expected) => {
+    expect(productPageBadge(record)).toBe(expected);
+  });
+
+  it.each([
+    [{ price: 200, priceWithDiscount: 150 }, en, 'Dis. 25%'],
+    [{ price: 200, priceWithDiscount: 150 }, ar, 'خصم 25%'],
+    [{ price: 200, priceWithDiscount: 0 }, en, null],
+    [{ price: 200, priceWithDiscount: 200 }, en, null],
+  ])('favourite badge for %p is %p', (record, texts, expected) => {
+    expect(favouriteBadge(record, texts)).toBe(expected);
+  });
+});
+
+describe('stock', () => {
+  it.each([
+    ['availability "0"', { theCount: 10, availability: '0' }, true],
+    ['half a unit', { theCount: 0.5, availability: 1 }, true],
+    ['not for sale', { theCount: 5, availability: 0 }, true],
+    ['a null count', { theCount: null, availability: 1 }, true],
+    ['a count of "0"', { theCount: '0', availability: 1 }, true],
+    ['no availability', { theCount: 10 }, true],
+    ['availability false', { theCount: 10, availability: false }, true],
+    ['availability null', { theCount: 10, availability: null }, true],
+    ['availability ""', { theCount: 10, availability: '' }, true],
+    ['availability "0.0"', { theCount: 10, availability: '0.0' }, true],
+    ['no count', { availability: 1 }, false],
+    ['one unit', { theCount: 1, availability: 1 }, false],
+    ['a count as text', { theCount: '3', availability: '1' }, false],
+    ['availability true', { theCount: 3, availability: true }, false],
+  ])('%s: out of stock is %p', (_, record, expected) => {
+    expect(isOutOfStock(record)).toBe(expected);
+  });
+
+  it.each([
+    [{ theCount: 2, availability: 1 }, true],
+    [{ theCount: 5, availability: '1' }, true],
+    [{ theCount: 1, availability: 1 }, false],
+    [{ theCount: 0.5, availability: 1 }, false],
+    [{ theCount: 5, availability: 2 }, false],
+    [{ theCount: 5, availability: '' }, false],
+    [{ availability: 1 }, false],
+  ])('offers list takes %p: %p', (record, expected) => {
+    expect(isOfferListed(record)).toBe(expected);
+  });
+});
+
+describe('titles', () => {
+  const chars = (n: number) => 'x'.repeat(n);
+
+  it('picks the title by language, empty when the field is missing', () => {
+    expect(titleOf(product(), 'ar')).toBe('عسل سدر');
+    expect(titleOf(product(), 'en')).toBe('Sidr honey');
+    expect(titleOf({ titleAr: 'عسل', titleEn: null }, 'en')).toBe('');
+  });
+
+  it.each([
+    ['60 characters in 4 lines stay whole', chars(60), 4, chars(60)],
+    ['60 characters before measuring stay whole', chars(60), 0, chars(60)],
+    ['59 characters in 2 lines are cut without the breaks', chars(59), 2, `${chars(57)}...`],
+    ['57 characters in 1 line take three breaks', chars(57), 1, `${chars(57)}\n\n\n`],
+    ['a 2-line title takes two breaks', 'short', 2, 'short\n\n'],
+    ['a 3-line title takes one break', 'short', 3, 'short\n'],
+    ['5 lines take none', 'short', 5, 'short'],
+    ['an emoji is not split at the cut', `${chars(56)}😀${chars(10)}`, 4, `${chars(56)}...`],
+  ])('%s', (_, title, lines, expected) => {
+    expect(titleBlockText(title, lines)).toBe(expected);
+  });
+
+  it.each([
+    [0, 3, 3],
+    [3, 2, 2],
+    [2, 4, 2],
+    [2, 2, 2],
+    [2, 0, 2],
+    [0, 0, 0],
+  ])('stored %p, laid out in %p: keeps %p', (stored, laidOut, expected) => {
+    expect(nextNumberOfLines(stored, laidOut)).toBe(expected);
+  });
+
+  it('the package card cuts without padding', () => {
+    expect(packageCardTitle(chars(61))).toBe(`${chars(57)}...`);
+    expect(packageCardTitle(chars(60))).toBe(chars(60));
+    expect(packageCardTitle('short')).toBe('short');
+  });
+});
+
+describe('photoSource', () => {
+  it.each([
+    ['https://shop.example/p/12.jpg', 'https://shop.example/p/12.jpg'],
+    ['', null],
+    ['  ', null],
+    [null, null],
+    [undefined, null],
+  ])('%p gives %p', (photoUrl, expected) => {
+    expect(photoSource(photoUrl)).toBe(expected);
+  });
+});

@@ -1,0 +1,50 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+
+import { ClientSidebar } from '../screens/home/ClientSidebar';
+import { VisitorSidebar } from '../screens/home/VisitorSidebar';
+import { useInput } from '../store/bindings';
+import { MainStack } from './MainStack';
+import { CLIENT_SCREEN, navigationRef } from './navigation';
+import { SCREENS } from './screens';
+
+const Drawer = createDrawerNavigator();
+
+/** 0, "0", "" and a missing flag all mean the account may use the app. */
+export const mustSetNewPassword = (flag: unknown): boolean =>
+  flag !== undefined && flag !== null && flag !== '' && Number(flag) !== 0;
+
+function SideMenu(props: DrawerContentComponentProps) {
+  const userId = useInput('userId');
+  return Number(userId) === 0 ? <VisitorSidebar {...props} /> : <ClientSidebar {...props} />;
+}
+
+const drawerOptions = {
+  headerShown: false,
+  drawerStyle: { width: '100%' as const },
+  swipeEnabled: false,
+};
+
+export function AppNavigator() {
+  const info = useInput('userInfo');
+  const flagged = mustSetNewPassword(info.setNewPassword);
+  const drawerContent = useCallback((p: DrawerContentComponentProps) => <SideMenu {...p} />, []);
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <StatusBar style="dark" />
+      <Drawer.Navigator
+        initialRouteName={CLIENT_SCREEN}
+        screenOptions={drawerOptions}
+        drawerContent={drawerContent}
+      >
+        {flagged ? (
+          <Drawer.Screen name="SetNewPassword" component={SCREENS.SetNewPassword} />
+        ) : (
+          <Drawer.Screen name={CLIENT_SCREEN} component={MainStack} />
+        )}
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,28 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { Platform } from 'react-native';
+
+import { NO_BACK_GESTURE, ROUTE_NAMES, type StackParamList } from './routes';
+import { SCREENS } from './screens';
+
+const Stack = createStackNavigator<StackParamList>();
+
+// Each screen draws its own header; iOS animates screen changes, Android does not.
+const screenOptions = {
+  headerShown: false,
+  animation: Platform.OS === 'ios' ? ('default' as const) : ('none' as const),
+};
+
+export function MainStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      {ROUTE_NAMES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={SCREENS[name]}
+          options={NO_BACK_GESTURE.includes(name) ? { gestureEnabled: false } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
