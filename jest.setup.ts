@@ -1,7 +1,12 @@
 // Platform modules are replaced by their fakes, which tests drive directly.
 jest.mock('./src/platform/secureStore', () => require('./src/platform/fakes/secureStore'));
 jest.mock('./src/platform/connectivity', () => require('./src/platform/fakes/connectivity'));
+jest.mock('./src/platform/links', () => require('./src/platform/fakes/links'));
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+jest.mock('./src/platform/alerts', () => require('./src/platform/fakes/alerts'));
+jest.mock('./src/platform/notifications', () => require('./src/platform/fakes/notifications'));
+jest.mock('./src/platform/linking', () => require('./src/platform/fakes/linking'));
+jest.mock('./src/platform/pushRecord', () => require('./src/platform/fakes/pushRecord'));

@@ -5,7 +5,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { placeholderPng } from './png';
+import { registerAccountRoutes } from './routes/account';
 import { registerGeneralRoutes } from './routes/general';
+import { registerHomeRoutes } from './routes/home';
 import { FLAG_HUES } from './seed';
 import { DemoShopState, type JournalEntry, type Switch } from './state';
 
@@ -78,6 +80,19 @@ function queryMatches(expected: URLSearchParams, got: URLSearchParams): boolean 
 export async function createDemoShop(options: DemoShopOptions = {}) {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const shop = new DemoShopState();
+
+  // The app posts some calls with JSON headers and no body at all.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (!text.trim()) return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('body is not JSON') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
 
   app.addContentTypeParser('multipart/form-data', (_req, payload, done) => {
     const chunks: Buffer[] = [];
@@ -198,6 +213,9 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
     post: (route, handler) => add('POST', route, handler),
   };
   registerGeneralRoutes(router);
+  (await import('./routes/profile')).registerProfileRoutes(router);
+  registerHomeRoutes(router);
+  registerAccountRoutes(router);
 
   // Test switches and the journal, beside the shop's API.
   app.get('/__demo/journal', async () => shop.journal);
@@ -207,6 +225,15 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
   });
   app.post('/__demo/switch', async (req) => {
     shop.switches.push(req.body as Switch);
+    return { ok: true };
+  });
+  // Signs the demo customer in on the shop's side and hands back what the app would have stored.
+  app.post('/__demo/session', async () => {
+    const customer = shop.customers[0];
+    return { userId: String(customer.id), ...shop.issuePair(customer.id) };
+  });
+  app.post('/__demo/update-check', async (req) => {
+    shop.updateCheck = req.body as Record<string, unknown>;
     return { ok: true };
   });
   app.post('/__demo/expire-access', async () => {
@@ -219,7 +246,12 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
     const m = /^(?:flag-([a-z]+)|[a-z]+-(\d+))\.png$/.exec(name);
     if (!m) return reply.code(404).send();
     const hue = m[1] ? (FLAG_HUES[m[1]] ?? 200) : (Number(m[2]) * 47) % 360;
-    const [w, h] = m[1] ? [48, 32] : [240, 240];
+    const kind = name.split('-')[0];
+    const [w, h] = m[1]
+      ? [48, 32]
+      : kind === 'slide' || kind === 'banner'
+        ? [720, 300]
+        : [240, 240];
     reply.header('cache-control', 'public, max-age=3600').type('image/png');
     return placeholderPng(w, h, hue);
   });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { seedCatalogue, type DemoCatalogue } from './catalogue';
 import { seedCurrencies, seedSettings } from './seed';
 
 export interface JournalEntry {
@@ -36,6 +37,8 @@ export interface DemoCustomer {
   countryCode: string;
   setNewPassword: number;
   password: string;
+  fvrdPrdcts: number[];
+  notifiedPrdcts: number[];
 }
 
 const token = () => randomBytes(18).toString('base64url');
@@ -47,6 +50,9 @@ export class DemoShopState {
   settings = seedSettings();
   currencies = seedCurrencies();
   logs: unknown[] = [];
+  catalogue: DemoCatalogue = seedCatalogue();
+  /** What `check-app-update` answers; tests switch it to an optional or a mandatory update. */
+  updateCheck: Record<string, unknown> = { success: 1, AvailableUpdate: 0 };
   customers: DemoCustomer[] = [];
   /** Live tokens: access token → customer id, refresh token → customer id. */
   accessTokens = new Map<string, number>();
@@ -63,6 +69,8 @@ export class DemoShopState {
     this.settings = seedSettings();
     this.currencies = seedCurrencies();
     this.logs = [];
+    this.catalogue = seedCatalogue();
+    this.updateCheck = { success: 1, AvailableUpdate: 0 };
     this.customers = [
       {
         id: 41,
@@ -75,6 +83,8 @@ export class DemoShopState {
         countryCode: 'SA',
         setNewPassword: 0,
         password: 'demo-pass-1',
+        fvrdPrdcts: [5, 57],
+        notifiedPrdcts: [],
       },
     ];
     this.accessTokens.clear();
@@ -99,6 +109,18 @@ export class DemoShopState {
     this.accessTokens.set(pair.accessToken, customerId);
     this.refreshTokens.set(pair.refreshToken, customerId);
     return pair;
+  }
+
+  /** The record a sign-in reply carries, with a fresh token pair. */
+  signInReply(c: DemoCustomer) {
+    const { password: _secret, fvrdPrdcts, notifiedPrdcts, ...info } = c;
+    return {
+      success: true,
+      msg: 'تم تسجيل الدخول',
+      userInfo: { ...info, authResponse: this.issuePair(c.id) },
+      fvrdPrdcts: [...fvrdPrdcts],
+      notifiedPrdcts: [...notifiedPrdcts],
+    };
   }
 
   /** Makes every access token stale, as if they had all expired. */

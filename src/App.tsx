@@ -9,7 +9,9 @@ import { Provider } from 'react-redux';
 import { AppToastHost } from './components/AppToast';
 import { ICON_FONT } from './components/Icon';
 import { buildSettings } from './config';
+import { installNotificationHandling } from './home/notificationSetup';
 import { AppNavigator } from './navigation/AppNavigator';
+import { AlertHost } from './platform/alerts';
 import { forceRightToLeft } from './platform/direction';
 import { GestureRoot } from './platform/gestures';
 import { initFirebase } from './platform/firebase';
@@ -17,6 +19,7 @@ import { store } from './store';
 
 // Start-up steps that must run once, before the first screen is drawn.
 void initFirebase(buildSettings.firebase);
+installNotificationHandling();
 forceRightToLeft();
 
 export const APP_FONTS = {
@@ -48,6 +51,7 @@ export default function App() {
         <Provider store={store}>
           <AppNavigator />
           <AppToastHost />
+          <AlertHost />
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,6 +1,8 @@
 import { isLoaded } from 'expo-font';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { mirrorTextAlign } from '../platform/direction';
+
 export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
   txt: string | number | null | undefined;
   style?: StyleProp<TextStyle>;
@@ -16,6 +18,8 @@ export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
 export function AppText({ txt, style, fntWght, ...rest }: AppTextProps) {
   const regular = fntWght === 'normal';
   const family = regular ? 'Tajawal-regular' : 'Tajawal-bold';
+  const align = StyleSheet.flatten(style)?.textAlign;
+  const mirrored = mirrorTextAlign(align);
   return (
     <Text
       allowFontScaling={false}
@@ -24,6 +28,7 @@ export function AppText({ txt, style, fntWght, ...rest }: AppTextProps) {
         style,
         regular ? styles.regular : styles.bold,
         isLoaded(family) ? { fontFamily: family } : null,
+        mirrored !== align ? { textAlign: mirrored } : null,
       ]}
     >
       {txt === null || txt === undefined ? '' : String(txt)}

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 
+import { navigatorDirection } from '../platform/direction';
 import { ClientSidebar } from '../screens/home/ClientSidebar';
 import { VisitorSidebar } from '../screens/home/VisitorSidebar';
 import { useInput } from '../store/bindings';
@@ -32,7 +33,7 @@ export function AppNavigator() {
   const flagged = mustSetNewPassword(info.setNewPassword);
   const drawerContent = useCallback((p: DrawerContentComponentProps) => <SideMenu {...p} />, []);
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} direction={navigatorDirection}>
       <StatusBar style="dark" />
       <Drawer.Navigator
         initialRouteName={CLIENT_SCREEN}

@@ -7,8 +7,11 @@ import { SCREENS } from './screens';
 const Stack = createStackNavigator<StackParamList>();
 
 // Each screen draws its own header; iOS animates screen changes, Android does not.
+// The float header mode also keeps each screen to the window's height on the web, so
+// screens scroll inside themselves rather than growing the page.
 const screenOptions = {
   headerShown: false,
+  headerMode: 'float' as const,
   animation: Platform.OS === 'ios' ? ('default' as const) : ('none' as const),
 };
 

@@ -48,7 +48,9 @@ export function openDrawer(): void {
 }
 
 export function closeDrawer(): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(DrawerActions.closeDrawer());
+  if (navigationRef.isReady() && navigationRef.getRootState()?.type === 'drawer') {
+    navigationRef.dispatch(DrawerActions.closeDrawer());
+  }
 }
 
 /** The name of the screen on top of the stack, or undefined before the app is ready. */

@@ -7,3 +7,9 @@ export function forceRightToLeft(): void {
     I18nManager.forceRTL(true);
   }
 }
+
+/** Phones take the navigators' direction from the platform's own layout direction. */
+export const navigatorDirection: 'rtl' | undefined = undefined;
+
+/** The native right-to-left frame mirrors text alignment itself. */
+export const mirrorTextAlign = <T>(align: T): T => align;

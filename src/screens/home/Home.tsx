@@ -1,19 +1,168 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { mainStyle } from '../../components/mainStyle';
+import { CompleteProfileModal } from '../../components/CompleteProfileModal';
+import { FreeShippingBar } from '../../components/FreeShippingBar';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { MainTabBar } from '../../components/MainTabBar';
+import { mainStyle, palette } from '../../components/mainStyle';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import type { Department, GallerySlide, SectionBanner } from '../../catalogue/home';
+import { useAppNavigation } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
+import { GallerySwiper } from './GallerySwiper';
+import { DepartmentRowView, DepartmentStrip } from './HomeSections';
+import { UpdatePage } from './UpdatePage';
+import { useHomePage } from './useHomePage';
+import { useHomeStartUp } from './useHomeStartUp';
+
+// Tile sizes derive from the window width, measured once when the app loads.
+const WIDTH = Dimensions.get('window').width;
+
+function FadeIn({ children }: { children: React.ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 1000,
+      easing: Easing.ease,
+      useNativeDriver: false,
+    }).start();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
 
 export function Home() {
   const texts = useTexts();
+  const navigation = useAppNavigation();
+  const [refreshing, setRefreshing] = useState(false);
+  const page = useHomePage(setRefreshing);
+  const startUp = useHomeStartUp(page, setRefreshing);
+  const { state } = page;
+
+  const openTarget = useCallback(
+    (t: GallerySlide | SectionBanner) => {
+      const kind = String(t.navTo);
+      if (kind === '0') navigation.navigate('AllProducts', { depId: t.navToId });
+      else if (kind === '1') navigation.navigate('ProductDetails', { productId: t.navToId });
+      else if (kind === '2') {
+        const pckg = state.packages.find((p) => String(p.id) === String(t.navToId));
+        if (pckg) navigation.navigate('PackageDetails', { pckg });
+      }
+    },
+    [navigation, state.packages],
+  );
+  const openDepartment = useCallback(
+    (dep: Department) => navigation.navigate('AllProducts', { depId: dep.id }),
+    [navigation],
+  );
+
+  const loading =
+    state.fetchingDepsOfProducts ||
+    state.gettingGallery ||
+    state.gettingPackages ||
+    state.gettingSectionBanner ||
+    startUp.loadinglogin;
+
+  const rows = useMemo(
+    () =>
+      state.allDeps.map((row) => (
+        <DepartmentRowView
+          key={String(row.dep.id)}
+          row={row}
+          width={WIDTH}
+          banners={state.sectionsBanner.filter((b) => String(b.section) === String(row.dep.id))}
+          onBanner={openTarget}
+        />
+      )),
+    [state.allDeps, state.sectionsBanner, openTarget],
+  );
+
   return (
     <View style={[styles.screen, mainStyle.bgDefault]}>
-      <AppText txt={texts.appTitle} style={[styles.title, { textAlign: texts.lngAlnRvrs }]} />
+      <ScreenHeader navigation={navigation} title={texts.appTitle} showWhatsApp fromPayScreen />
+      {startUp.updateNeeded ? (
+        <UpdatePage content={startUp.updateContent} onUpdate={startUp.openStore} />
+      ) : null}
+      <FreeShippingBar />
+      {!startUp.updateNeeded && !startUp.loadinglogin ? (
+        <ScrollView
+          style={styles.sheet}
+          contentContainerStyle={styles.sheetContent}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={startUp.refresh}
+              colors={['#3F9DEE']}
+              tintColor="#3F9DEE"
+            />
+          }
+        >
+          {!startUp.isConnected ? (
+            <AppText txt={texts.noConnectionTxt} style={[mainStyle.textGrey, styles.offline]} />
+          ) : null}
+          <FadeIn>
+            <GallerySwiper slides={state.galleryRows} width={WIDTH} onPress={openTarget} />
+          </FadeIn>
+          {state.depsOfProductsRows.length ? (
+            <FadeIn>
+              <DepartmentStrip
+                departments={state.depsOfProductsRows}
+                width={WIDTH}
+                onPress={openDepartment}
+              />
+            </FadeIn>
+          ) : null}
+          {startUp.showUpdate ? (
+            <CompleteProfileModal showUpdate={startUp.closeProfileDialog} />
+          ) : null}
+          <FadeIn>{rows}</FadeIn>
+          {state.allDeps.length ? (
+            <FadeIn>
+              <Pressable
+                style={styles.allButton}
+                onPress={() => navigation.navigate('AllProducts', { depId: 0 })}
+                accessibilityRole="button"
+              >
+                <AppText txt={texts.allProducts} style={mainStyle.textGreen} />
+              </Pressable>
+            </FadeIn>
+          ) : null}
+        </ScrollView>
+      ) : null}
+      {loading ? <LoadingOverlay /> : null}
+      {!loading && !startUp.updateNeeded ? <MainTabBar navigation={navigation} inHome /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 16 },
-  title: { fontSize: 24, color: '#222' },
+  screen: { flex: 1 },
+  sheet: {
+    flex: 1,
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  sheetContent: { paddingBottom: 24 },
+  offline: { textAlign: 'center', fontSize: 20, marginTop: 16 },
+  allButton: {
+    width: '70%',
+    alignSelf: 'center',
+    marginTop: 16,
+    borderRadius: 7,
+    backgroundColor: 'rgb(50,50,50)',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
 });

@@ -1,0 +1,225 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { api, isDone } from '../api';
+import type { ProfileUpdate } from '../api/endpoints';
+import { useInput, useOperations, useTexts } from '../store/bindings';
+import { AppText } from './AppText';
+import { AppToast } from './AppToast';
+import { mainStyle, palette } from './mainStyle';
+import type { ScreenNavigation } from './ScreenHeader';
+
+export interface CompleteProfileModalProps {
+  /** "payscreen" continues with `payasClient`; another name navigates there; "" or none stays. */
+  navigateTo?: string;
+  navigation?: Pick<ScreenNavigation, 'navigate'>;
+  /** The caller's close: it flips the flag that draws this dialog. */
+  showUpdate: () => void;
+  payasClient?: () => void;
+}
+
+// The account forms' e-mail rule, written without nested repeats so a long mistyped address
+// cannot stall the matcher.
+const EMAIL_PATTERN = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/;
+
+export const isEmail = (text: string): boolean => EMAIL_PATTERN.test(text);
+
+const isBlank = (v: unknown): boolean => v === null || v === undefined || v === '';
+
+/**
+ * The national number: the dial digits are taken off only where the phone starts with them
+ * (with or without "+"), never from the middle of the number.
+ */
+export function nationalNumber(phone: unknown, dialCode: unknown): string {
+  const number = typeof phone === 'string' ? phone : phone == null ? '' : String(phone);
+  const code = typeof dialCode === 'string' ? dialCode.replace(/^\+/, '') : String(dialCode ?? '');
+  if (code === '') return number;
+  if (number.startsWith(`+${code}`)) return number.slice(code.length + 1);
+  if (number.startsWith(code)) return number.slice(code.length);
+  return number;
+}
+
+/** Asks a signed-in customer for the name or e-mail the account lacks, and saves it. */
+export function CompleteProfileModal({
+  navigateTo,
+  navigation,
+  showUpdate,
+  payasClient,
+}: CompleteProfileModalProps) {
+  const texts = useTexts();
+  const userInfo = useInput('userInfo');
+  const { updateUser } = useOperations();
+  const [visible] = useState(true);
+  const [full_name, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [isReady, setIsReady] = useState(true);
+  // Guards a second press in the same tick, before the busy state has been drawn.
+  const busy = useRef(false);
+
+  const needsName = isBlank(userInfo.full_name);
+  const needsEmail = isBlank(userInfo.email);
+
+  const finish = () => {
+    busy.current = false;
+    setIsReady(true);
+  };
+
+  async function udpateProfile() {
+    if (busy.current) return;
+    AppToast.show(texts.loadingTxt, { backgroundColor: 'plain' });
+    const typedName = full_name.trim();
+    const typedEmail = email.trim();
+    if (needsName && [...typedName].length < 2) {
+      AppToast.show(texts.checkfullName, { backgroundColor: 'failed' });
+      return;
+    }
+    if (needsEmail && !isEmail(typedEmail)) {
+      AppToast.show(texts.checkemailTxt, { backgroundColor: 'failed' });
+      return;
+    }
+
+    const sentName = needsName ? typedName : String(userInfo.full_name);
+    const sentEmail = needsEmail ? typedEmail : String(userInfo.email);
+    const body: ProfileUpdate = {
+      userId: userInfo.id,
+      phone: nationalNumber(userInfo.phone, userInfo.countryPhoneCode),
+      email: sentEmail,
+      full_name: sentName,
+      countryPhoneCode: userInfo.countryPhoneCode,
+      countryCode: userInfo.countryCode,
+      oldEmail: '',
+      langCode: texts.langCode,
+      password: '',
+      gender: userInfo.gender ?? null,
+      contactLang: texts.langCode,
+    };
+
+    busy.current = true;
+    setIsReady(false);
+    const result = await api.updateProfile(body);
+    // Every outcome leaves the dialog ready for another try, failures included.
+    finish();
+
+    if (result.kind === 'refused') {
+      // A refusal with a status (an expired session) ends silently; one without says why.
+      const { reply } = result;
+      const withStatus = reply.status !== undefined && reply.status !== null;
+      if (!withStatus && typeof reply.msg === 'string' && reply.msg !== '') {
+        AppToast.show(reply.msg, { backgroundColor: 'failed' });
+      }
+      return;
+    }
+    if (result.kind !== 'ok') return;
+
+    const { reply } = result;
+    updateUser({ ...userInfo, email: sentEmail, full_name: sentName });
+    showUpdate();
+    if (navigateTo === 'payscreen') payasClient?.();
+    else if (navigateTo) navigation?.navigate(navigateTo);
+    if (typeof reply.msg === 'string' && reply.msg !== '') {
+      AppToast.show(reply.msg, { backgroundColor: isDone(reply.success) ? 'success' : 'failed' });
+    }
+  }
+
+  // The close areas lie behind the box's content rather than around it, so a tap in an input
+  // never counts as a tap on the backdrop (on the web a press would bubble up to it).
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={showUpdate}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={showUpdate}
+          testID="profile-backdrop"
+        />
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={styles.keyboard}
+          pointerEvents="box-none"
+        >
+          <View style={styles.box}>
+            <Pressable style={StyleSheet.absoluteFill} onPress={showUpdate} testID="profile-box" />
+            <View pointerEvents="none">
+              <AppText
+                txt={texts.yourDataIsIncmplt}
+                style={[mainStyle.textDanger, styles.heading]}
+              />
+            </View>
+            {needsName ? (
+              <>
+                <TextInput
+                  value={full_name}
+                  onChangeText={setFullName}
+                  placeholder={texts.nameTxt}
+                  style={[styles.input, { textAlign: texts.langAlign }]}
+                  allowFontScaling={false}
+                  testID="profile-name"
+                />
+                <View style={mainStyle.dividerView} pointerEvents="none" />
+              </>
+            ) : null}
+            {needsEmail ? (
+              <TextInput
+                value={email}
+                onChangeText={setEmail}
+                placeholder={texts.emailTxt}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                returnKeyType="go"
+                onSubmitEditing={() => void udpateProfile()}
+                style={[styles.input, { textAlign: texts.langAlign }]}
+                allowFontScaling={false}
+                testID="profile-email"
+              />
+            ) : null}
+            <Pressable
+              onPress={() => void udpateProfile()}
+              disabled={!isReady}
+              style={styles.save}
+              accessibilityRole="button"
+              accessibilityState={{ busy: !isReady, disabled: !isReady }}
+              testID="profile-save"
+            >
+              {isReady ? (
+                <AppText txt={texts.saveTxt} style={mainStyle.textWhite} />
+              ) : (
+                <ActivityIndicator color={palette.white} testID="profile-busy" />
+              )}
+            </Pressable>
+          </View>
+        </KeyboardAvoidingView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  keyboard: { width: '100%', alignItems: 'center' },
+  box: {
+    width: '80%',
+    minWidth: 260,
+    backgroundColor: palette.white,
+    borderRadius: 15,
+    padding: 20,
+  },
+  heading: { textAlign: 'center', fontSize: 16, marginBottom: 10 },
+  input: { fontSize: 16, paddingVertical: 10, paddingHorizontal: 6, fontFamily: 'Tajawal-regular' },
+  save: {
+    marginTop: 15,
+    backgroundColor: 'rgb(50,50,50)',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+  },
+});

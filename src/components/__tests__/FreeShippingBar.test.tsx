@@ -1,0 +1,122 @@
+import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { createAppStore } from '../../store';
+import { operations } from '../../store/bindings';
+import { fakeFetch } from '../../testing/fakeFetch';
+import { renderWithStore } from '../../testing/render';
+import { ar, en } from '../../texts';
+import { FreeShippingBar } from '../FreeShippingBar';
+
+const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
+const realFetch = global.fetch;
+
+function shop(answer: () => unknown) {
+  const f = fakeFetch(answer);
+  global.fetch = f.fetch;
+  return f;
+}
+
+function storeWithCart(total: number, couponValue = 0) {
+  const store = createAppStore();
+  const ops = operations(store.dispatch);
+  ops.selectLanguage(en);
+  ops.addItemToCart({ id: 1, finalPrice: total }, 1);
+  if (couponValue) ops.updateCoupon('SAVE', [1], couponValue);
+  return { store, ops };
+}
+
+async function renderBar(store = storeWithCart(150).store) {
+  const result = renderWithStore(<FreeShippingBar />, store);
+  await act(async () => {});
+  return result;
+}
+
+/** What the bar put inside the providers: null when it drew nothing and took no room. */
+const drawn = () => {
+  const root = screen.toJSON();
+  return root && !Array.isArray(root) ? root.children : root;
+};
+
+const fillStyle = () => StyleSheet.flatten(screen.getByTestId('free-shipping-fill').props.style);
+
+afterEach(() => {
+  global.fetch = realFetch;
+  jest.restoreAllMocks();
+});
+
+describe('FreeShippingBar', () => {
+  it('reads the settings once, without headers, and follows the cart, currency and language', async () => {
+    const { seen } = shop(() => ({ success: 1, settings: { freeShippingLimit: 200 } }));
+    const { store, ops } = storeWithCart(150);
+    await renderBar(store);
+
+    expect(
+      screen.getByText('Add the amount of 50.00 sᴀʀ  to get free shipping', exact),
+    ).toBeTruthy();
+    expect(fillStyle()).toMatchObject({ width: '75%', backgroundColor: '#d3d3d3' });
+
+    act(() => ops.changeCurrency({ currency_code: 'USD', exchangeRate: 0.27 }));
+    expect(
+      screen.getByText('Add the amount of 13.50 ᴜsᴅ  to get free shipping', exact),
+    ).toBeTruthy();
+
+    act(() => ops.updateCoupon('SAVE', [1], 60));
+    expect(
+      screen.getByText('Add the amount of 29.70 ᴜsᴅ  to get free shipping', exact),
+    ).toBeTruthy();
+
+    act(() => ops.addItemToCart({ id: 2, finalPrice: 200 }, 1));
+    expect(screen.getByText("You've got free shipping")).toBeTruthy();
+    // Past the limit the bar is full, not overfull.
+    expect(fillStyle()).toMatchObject({ width: '100%', backgroundColor: '#19a119' });
+
+    act(() => ops.selectLanguage(ar));
+    expect(screen.getByText('لقد حصلت على الشحن المجاني')).toBeTruthy();
+
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method: 'GET', headers: {} });
+    expect(seen[0].url).toMatch(/settings\?isApp=true$/);
+  });
+
+  it('shows a green bar without text when the cart sits exactly on the limit', async () => {
+    shop(() => ({ success: 1, settings: { freeShippingLimit: 200 } }));
+    await renderBar(storeWithCart(260, 60).store);
+    expect(fillStyle()).toMatchObject({ width: '100%', backgroundColor: '#19a119' });
+    expect(screen.queryByText(/free shipping/)).toBeNull();
+  });
+
+  it.each([
+    ['a limit of 0', () => ({ success: 1, settings: { freeShippingLimit: 0 } })],
+    ['no limit in the settings', () => ({ success: 1, settings: {} })],
+    ['a refusal', () => ({ success: 0, settings: { freeShippingLimit: 200 } })],
+    ['a reply without settings', () => ({ success: 1 })],
+    ['a reply that is not JSON', () => '<html>'],
+  ])('draws nothing, and takes no room, after %s', async (_, answer) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    shop(answer);
+    await renderBar();
+    expect(drawn()).toBeNull();
+  });
+
+  it('stays hidden after a network failure, logged under "settings :"', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    shop(() => {
+      throw new Error('offline');
+    });
+    await renderBar();
+    expect(drawn()).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^settings : /));
+  });
+
+  it('draws nothing before the settings arrive and drops a reply that comes after unmount', async () => {
+    let answer: (v: unknown) => void = () => {};
+    shop(() => new Promise((resolve) => (answer = resolve)));
+    const error = jest.spyOn(console, 'error');
+    const { unmount } = renderWithStore(<FreeShippingBar />, storeWithCart(150).store);
+    expect(drawn()).toBeNull();
+    unmount();
+    await act(async () => answer({ success: 1, settings: { freeShippingLimit: 200 } }));
+    expect(error).not.toHaveBeenCalled();
+  });
+});

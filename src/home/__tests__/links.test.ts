@@ -1,0 +1,125 @@
+import { isSafePushKey, parseDeepLink, pushKeyOf, targetFor, type TargetAction } from '../links';
+
+const target = (link: string): TargetAction | null => {
+  const parsed = parseDeepLink(link);
+  return parsed && targetFor(parsed.kind, parsed.id);
+};
+
+describe('deep links', () => {
+  it.each<[string, string, TargetAction | null]>([
+    [
+      'kind 0',
+      'tirvol://0/12',
+      { type: 'navigate', route: 'AllProducts', params: { depId: '12' } },
+    ],
+    [
+      'kind 1',
+      'tirvol://1/55',
+      { type: 'navigate', route: 'ProductDetails', params: { productId: '55' } },
+    ],
+    ['kind 2', 'tirvol://2/7', { type: 'navigate', route: 'PackageDetails', params: { PId: '7' } }],
+    ['kind 3 ignores its id', 'tirvol://3/99', { type: 'navigate', route: 'Packages', params: {} }],
+    ['kind 4 is a coupon code', 'tirvol://4/SAVE10', { type: 'coupon', code: 'SAVE10' }],
+    [
+      'segments between kind and id are skipped',
+      'tirvol://1/product/55',
+      { type: 'navigate', route: 'ProductDetails', params: { productId: '55' } },
+    ],
+    [
+      'a trailing "/" is allowed',
+      'tirvol://1/55/',
+      { type: 'navigate', route: 'ProductDetails', params: { productId: '55' } },
+    ],
+    [
+      'an empty kind is kind 0',
+      'tirvol:///12',
+      { type: 'navigate', route: 'AllProducts', params: { depId: '12' } },
+    ],
+    [
+      'every prefix ending in "://" goes',
+      'https://tirvol://1/55',
+      { type: 'navigate', route: 'ProductDetails', params: { productId: '55' } },
+    ],
+    [
+      'an id with "?" is passed on whole',
+      'tirvol://1/1?x',
+      { type: 'navigate', route: 'ProductDetails', params: { productId: '1?x' } },
+    ],
+    [
+      'after a "/" in the id only its last segment is the id',
+      'tirvol://1/a/b',
+      { type: 'navigate', route: 'ProductDetails', params: { productId: 'b' } },
+    ],
+    ['an encoded "/" stays inside the id', 'tirvol://4/A%2FB', { type: 'coupon', code: 'A/B' }],
+    [
+      'an encoded Arabic code is read as text',
+      'tirvol://4/%D9%83%D9%88%D8%AF',
+      { type: 'coupon', code: 'كود' },
+    ],
+    ['a malformed escape is kept as it came', 'tirvol://4/100%', { type: 'coupon', code: '100%' }],
+    ['a kind with no "/" does nothing', 'tirvol://1', null],
+    ['a missing id does nothing', 'tirvol://1/', null],
+    ['only empty segments after the kind do nothing', 'tirvol://1//', null],
+    ['an empty link does nothing', '', null],
+    ['an unknown kind opens nothing', 'tirvol://9/55', { type: 'none' }],
+    ['a kind that is not a number opens nothing', 'tirvol://product/55', { type: 'none' }],
+  ])('%s: %s', (_name, link, expected) => {
+    expect(target(link)).toEqual(expected);
+  });
+});
+
+describe('target kinds', () => {
+  it('compares kinds by value', () => {
+    expect(targetFor(1, 5)).toEqual(targetFor('1', 5));
+    expect(targetFor('', 5)).toEqual(targetFor(0, 5));
+    expect(targetFor(' 2 ', 5)).toEqual(targetFor(2, 5));
+  });
+
+  it.each<[string, Parameters<typeof targetFor>]>([
+    ['a fraction', [1.5, 5]],
+    ['a negative kind', [-1, 5]],
+    ['kind 5', ['5', 5]],
+    ['a missing kind', [undefined, 5]],
+    ['a product without an id', [1, '']],
+    ['a coupon without a code', [4, ' ']],
+  ])('%s opens nothing', (_name, args) => {
+    expect(targetFor(...args)).toEqual({ type: 'none' });
+  });
+
+  it('keeps a numeric id as a number and makes a coupon code text', () => {
+    expect(targetFor(0, 12)).toEqual({
+      type: 'navigate',
+      route: 'AllProducts',
+      params: { depId: 12 },
+    });
+    expect(targetFor(4, 1234)).toEqual({ type: 'coupon', code: '1234' });
+  });
+});
+
+describe('push keys', () => {
+  it.each([
+    ['ExponentPushToken[AbC-12_x]', 'AbC-12_x'],
+    ['ExponentPushToken[a][b]', 'a'],
+    ['ExponentPushToken[]', ''],
+    ['ExponentPushToken', ''],
+    ['ExponentPushToken[open', ''],
+    ['close]ExponentPushToken[', ''],
+    ['', ''],
+  ])('%s → "%s"', (token, key) => {
+    expect(pushKeyOf(token)).toBe(key);
+  });
+
+  it.each([
+    ['AbC-12_x', true],
+    ['', false],
+    ['a/b', false],
+    ['../admin', false],
+    ['a.b', false],
+    ['a#b', false],
+    ['a$b', false],
+    ['a b', false],
+    ['ك', false],
+  ])('"%s" safe: %s', (key, safe) => {
+    expect(isSafePushKey(key)).toBe(safe);
+  });
+});

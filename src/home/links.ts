@@ -1,0 +1,98 @@
+import type { RouteName, RouteParams } from '../navigation/routes';
+import type { Id } from '../store/types';
+
+/** A deep link's two parts: the target kind and the id it applies to. */
+export interface DeepLink {
+  kind: string;
+  id: string;
+}
+
+// Segments arrive percent-encoded (the browser encodes a path, other apps encode their links);
+// a malformed escape is kept as it came.
+function decode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * "tirvol://1/55" → { kind: "1", id: "55" }. Everything up to the last "://" is dropped; the kind
+ * is the first segment and the id the last non-empty one, so "tirvol://1/x/55/" reads the same.
+ * Without a "/" after the kind, or without an id, there is no link.
+ */
+export function parseDeepLink(text: string): DeepLink | null {
+  const link = text.trim();
+  const schemeEnd = link.lastIndexOf('://');
+  const rest = schemeEnd >= 0 ? link.slice(schemeEnd + 3) : link;
+  const slash = rest.indexOf('/');
+  if (slash < 0) return null;
+  const id = rest
+    .slice(slash + 1)
+    .split('/')
+    .filter((segment) => segment !== '')
+    .pop();
+  if (id === undefined) return null;
+  return { kind: decode(rest.slice(0, slash)), id: decode(id) };
+}
+
+export type TargetKind = 0 | 1 | 2 | 3 | 4;
+
+/** Kinds compare by value: 1 and "1" are one kind, and an empty kind is 0. */
+export function kindOf(kind: Id | null | undefined): TargetKind | null {
+  let value: number;
+  if (typeof kind === 'number') value = kind;
+  else if (typeof kind !== 'string') return null;
+  else if (kind.trim() === '') value = 0;
+  else if (/^\d+$/.test(kind.trim())) value = Number(kind.trim());
+  else return null;
+  return Number.isInteger(value) && value >= 0 && value <= 4 ? (value as TargetKind) : null;
+}
+
+type Navigate<K extends RouteName> = {
+  type: 'navigate';
+  route: K;
+  params: Partial<RouteParams[K]>;
+};
+
+export type TargetAction =
+  | Navigate<'AllProducts'>
+  | Navigate<'ProductDetails'>
+  | Navigate<'PackageDetails'>
+  | Navigate<'Packages'>
+  | { type: 'coupon'; code: string }
+  | { type: 'none' };
+
+const NONE: TargetAction = { type: 'none' };
+
+/**
+ * What a notification's `navto` or a link's kind opens. A kind that needs an id gets none when
+ * the id is empty: an empty product id opens no page, and an empty code is no coupon.
+ */
+export function targetFor(kind: Id | null | undefined, id: Id | null | undefined): TargetAction {
+  const which = kindOf(kind);
+  if (which === 3) return { type: 'navigate', route: 'Packages', params: {} };
+  if (which === null || id === null || id === undefined || String(id).trim() === '') return NONE;
+  switch (which) {
+    case 0:
+      return { type: 'navigate', route: 'AllProducts', params: { depId: id } };
+    case 1:
+      return { type: 'navigate', route: 'ProductDetails', params: { productId: id } };
+    case 2:
+      return { type: 'navigate', route: 'PackageDetails', params: { PId: id } };
+    case 4:
+      return { type: 'coupon', code: String(id) };
+  }
+}
+
+/** The device's key in the push records: the text between the first "[" and the first "]". */
+export function pushKeyOf(token: string): string {
+  const open = token.indexOf('[');
+  const close = token.indexOf(']');
+  if (open < 0 || close < open) return '';
+  return token.slice(open + 1, close);
+}
+
+/** A key that can only name one record under "users/": no "/", ".", "#", "$" or brackets. */
+export const isSafePushKey = (key: string): boolean => /^[A-Za-z0-9_-]+$/.test(key);

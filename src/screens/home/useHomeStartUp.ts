@@ -1,0 +1,254 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { api } from '../../api';
+import { AppToast } from '../../components/AppToast';
+import { linkTarget, redirectTarget, type Target } from '../../home/redirect';
+import { setTapListener, takePendingTap } from '../../home/pendingTap';
+import { logLine } from '../../log';
+import { navigate } from '../../navigation/navigation';
+import { isConnected } from '../../platform/connectivity';
+import { appVersion, platformName } from '../../platform/appInfo';
+import { showAlert } from '../../platform/alerts';
+import { addLinkListener, getLaunchLink, openStorePage } from '../../platform/linking';
+import { startSession } from '../../session/sessionStart';
+import type { AppStore } from '../../store';
+import { useOperations } from '../../store/bindings';
+import { clearSession, readSession, writeSession } from '../../store/session';
+import { runPushRegistration } from './homePush';
+import type { UpdateContent } from './UpdatePage';
+
+const SETTINGS_STORE_DELAY_MS = 500;
+const PUSH_AFTER_SIGN_IN_MS = 1000;
+
+// The launch link opens once per app run, not again when Home is built anew.
+let launchLinkTaken = false;
+
+export interface HomeStartUp {
+  isConnected: boolean;
+  loadinglogin: boolean;
+  showUpdate: boolean;
+  updateNeeded: boolean;
+  updateContent: UpdateContent;
+  closeProfileDialog: () => void;
+  refresh: () => void;
+  openStore: () => void;
+}
+
+/**
+ * Home's start-up work: settings on every focus, session restore, push registration, links and
+ * tapped notifications, the update check and the connectivity probe that starts the page load.
+ */
+export function useHomeStartUp(
+  page: { loadPage: (refreshing: boolean) => void; goOffline: () => void },
+  setRefreshing: (refreshing: boolean) => void,
+): HomeStartUp {
+  const store = useStore() as AppStore;
+  const ops = useOperations();
+  const [connected, setConnected] = useState(true);
+  const [loadinglogin, setLoadinglogin] = useState(false);
+  // A signed-in customer without a name or an e-mail is asked for them once Home is up.
+  const [showUpdate, setShowUpdate] = useState(() => {
+    const info = store.getState().User.info;
+    return Number(info.id) !== 0 && (!info.full_name || !info.email);
+  });
+  const [updateNeeded, setUpdateNeeded] = useState(false);
+  const [updateContent, setUpdateContent] = useState<UpdateContent>({
+    updateList: [],
+    updateMessage: '',
+    updateTitle: '',
+  });
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // Links and taps wait for the stored session to be restored, then open once.
+  const restored = useRef<Promise<void>>(Promise.resolve());
+
+  const later = useCallback((ms: number, fn: () => void) => {
+    timers.current.push(setTimeout(fn, ms));
+  }, []);
+
+  const langCode = () => store.getState().LanguageReducer.slctdLng.langCode;
+
+  const readSettings = useCallback(() => {
+    void api.getSettings().then((r) => {
+      if (r.kind === 'ok' && r.reply.success === true && r.reply.settings) {
+        const settings = r.reply.settings;
+        later(SETTINGS_STORE_DELAY_MS, () => ops.saveSettings(settings));
+      }
+    });
+  }, [later, ops]);
+
+  const redirect = useCallback(
+    (target: Target | null, fromNotification = true) =>
+      redirectTarget(
+        target,
+        {
+          navigate,
+          updateCoupon: ops.updateCoupon,
+          toast: AppToast.show,
+          texts: () => store.getState().LanguageReducer.slctdLng,
+        },
+        fromNotification,
+      ),
+    [ops, store],
+  );
+
+  /** The store's pending target, after a sign-in; it is cleared whatever it held. */
+  const redirectStored = useCallback(() => {
+    const pending = store.getState().Notification.Notification;
+    if (pending.id !== '') redirect(pending);
+    ops.deletNotification();
+  }, [ops, redirect, store]);
+
+  const push = useCallback(
+    () => runPushRegistration(() => store.getState().User.info.phone),
+    [store],
+  );
+
+  const silentSignIn = useCallback(
+    async (userId: string, refreshToken: string) => {
+      setLoadinglogin(true);
+      const r = await api.signInRestore(userId, refreshToken, langCode());
+      if (r.kind === 'ok' || r.kind === 'refused') {
+        const started =
+          r.reply.success === true &&
+          startSession(
+            r.reply,
+            'login_in_Homescreen',
+            'Home',
+            { ops, sendLog: api.sendLog, writeSession, navigate },
+            {
+              afterTokens: () => later(PUSH_AFTER_SIGN_IN_MS, push),
+              beforeNavigate: () => mounted.current && setLoadinglogin(false),
+              afterNavigate: redirectStored,
+            },
+          );
+        if (started) return;
+        if (r.reply.success !== true) {
+          await clearSession();
+          setLoadinglogin(false);
+          // The target waited for the restore; it still opens, for the visitor.
+          redirectStored();
+          return;
+        }
+      }
+      // A failed request or a reply that cannot be used: the stored keys stay.
+      logLine('login err', r.kind);
+      if (mounted.current) setLoadinglogin(false);
+      redirectStored();
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [later, ops, push, redirectStored],
+  );
+
+  const restoreSession = useCallback(async () => {
+    let session: { userId: string | null; refreshToken: string | null };
+    try {
+      session = await readSession();
+    } catch (e) {
+      logLine('session', e);
+      return;
+    }
+    const userId = session.userId ?? 'none';
+    const refreshToken = session.refreshToken ?? 'none';
+    if (userId === 'none' && refreshToken === 'none') {
+      redirect(takePendingTap());
+      return;
+    }
+    const tap = takePendingTap();
+    if (tap) ops.registerNotification(tap);
+    if (Number(store.getState().User.info.id) === 0) await silentSignIn(userId, refreshToken);
+    else redirectStored();
+  }, [ops, redirect, redirectStored, silentSignIn, store]);
+
+  const probeAndLoad = useCallback(
+    (isRefresh: boolean) =>
+      isConnected().then((online) => {
+        if (!mounted.current) return;
+        setConnected(online);
+        if (!online) {
+          setRefreshing(false);
+          page.goOffline();
+          return;
+        }
+        readSettings();
+        restored.current = restoreSession();
+        page.loadPage(isRefresh);
+      }),
+    [page, readSettings, restoreSession, setRefreshing],
+  );
+
+  const checkUpdate = useCallback(() => {
+    void api.checkAppUpdate(platformName(), appVersion(), langCode()).then((r) => {
+      if (r.kind !== 'ok' && r.kind !== 'refused') return;
+      const kind = String(r.reply.AvailableUpdate ?? '');
+      const texts = store.getState().LanguageReducer.slctdLng;
+      if (kind === '1') {
+        showAlert(
+          r.reply.updateTitle ?? '',
+          r.reply.UpdateMessage ?? '',
+          [
+            { text: texts.updateApp, onPress: () => void openStorePage() },
+            { text: texts.okTxt, style: 'cancel' },
+          ],
+          Platform.OS === 'android',
+        );
+      } else if (kind === '2') {
+        if (!mounted.current) return;
+        setUpdateNeeded(true);
+        if (r.reply.UpdateContent) setUpdateContent(r.reply.UpdateContent);
+      }
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+
+  useFocusEffect(readSettings);
+
+  useEffect(() => {
+    mounted.current = true;
+    const info = store.getState().User.info;
+    if (String(info.setNewPassword) === '1') navigate('SetNewPassword', { userId: info.id });
+    push();
+
+    const openLink = (link: string) =>
+      void restored.current.then(() => redirect(linkTarget(link), false));
+    const unsubscribe = addLinkListener(openLink);
+    if (!launchLinkTaken) {
+      launchLinkTaken = true;
+      void getLaunchLink().then((link) => link && openLink(link));
+    }
+    setTapListener(() => void restored.current.then(() => redirect(takePendingTap())));
+
+    checkUpdate();
+    void probeAndLoad(false).then(() => {
+      if (Number(store.getState().User.info.id) !== 0) redirectStored();
+    });
+    const pendingTimers = timers.current;
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+      setTapListener(null);
+      pendingTimers.forEach(clearTimeout);
+    };
+    // Creation steps run once per Home.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void probeAndLoad(true);
+  }, [probeAndLoad, setRefreshing]);
+
+  return {
+    isConnected: connected,
+    loadinglogin,
+    showUpdate,
+    updateNeeded,
+    updateContent,
+    closeProfileDialog: () => setShowUpdate(false),
+    refresh,
+    openStore: () => void openStorePage(),
+  };
+}

@@ -1,0 +1,63 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '../navigation/navigation';
+import { createAppStore, type AppStore } from '../store';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders an element inside the store and safe-area providers, without navigation. */
+export function renderWithStore(
+  ui: ReactElement,
+  store: AppStore = createAppStore(),
+  options?: RenderOptions,
+) {
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={store}>{ui}</Provider>
+    </SafeAreaProvider>,
+    options,
+  );
+  return { ...result, store };
+}
+
+/**
+ * Renders screens as routes of a real stack wired to the app's navigation helper, so
+ * `navigate` and `useRouteParams` work; `initial` is the first route.
+ */
+export function renderScreens(
+  screens: Record<string, ComponentType>,
+  initial: string,
+  initialParams?: object,
+  store: AppStore = createAppStore(),
+) {
+  const Stack = createStackNavigator();
+  const Drawerless = () => (
+    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+      {Object.entries(screens).map(([name, component]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          initialParams={name === initial ? initialParams : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+  const Root = createStackNavigator();
+  return renderWithStore(
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Client" component={Drawerless} />
+      </Root.Navigator>
+    </NavigationContainer>,
+    store,
+  );
+}
