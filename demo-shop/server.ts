@@ -6,8 +6,14 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { placeholderPng } from './png';
 import { registerAccountRoutes } from './routes/account';
+import { registerFavouriteRoutes } from './routes/favourites';
 import { registerGeneralRoutes } from './routes/general';
 import { registerHomeRoutes } from './routes/home';
+import { registerPackageRoutes } from './routes/packages';
+import { registerPageRoutes } from './routes/pages';
+import { registerProductPageRoutes } from './routes/productPage';
+import { registerProductRoutes } from './routes/products';
+import { registerProfileRoutes } from './routes/profile';
 import { FLAG_HUES } from './seed';
 import { DemoShopState, type JournalEntry, type Switch } from './state';
 
@@ -213,9 +219,14 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
     post: (route, handler) => add('POST', route, handler),
   };
   registerGeneralRoutes(router);
-  (await import('./routes/profile')).registerProfileRoutes(router);
+  registerProfileRoutes(router);
   registerHomeRoutes(router);
   registerAccountRoutes(router);
+  registerProductRoutes(router);
+  registerProductPageRoutes(router);
+  registerPackageRoutes(router);
+  registerFavouriteRoutes(router);
+  registerPageRoutes(router);
 
   // Test switches and the journal, beside the shop's API.
   app.get('/__demo/journal', async () => shop.journal);

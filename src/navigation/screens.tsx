@@ -1,6 +1,20 @@
 import type { ComponentType } from 'react';
 
 import { Home } from '../screens/home/Home';
+import { AllProducts } from '../screens/catalogue/AllProducts';
+import { Catagories } from '../screens/catalogue/Catagories';
+import { SearchProduct } from '../screens/catalogue/SearchProduct';
+import { Packages } from '../screens/catalogue/Packages';
+import { PackageDetails } from '../screens/catalogue/PackageDetails';
+import { Favrourite } from '../screens/catalogue/Favrourite';
+import { Offers } from '../screens/catalogue/Offers';
+import { ProductDetails } from '../screens/catalogue/ProductDetails';
+import { ProductComment } from '../screens/catalogue/ProductComment';
+import { addComment } from '../screens/catalogue/addComment';
+import { AboutUs } from '../screens/home/AboutUs';
+import { CustomPage } from '../screens/home/CustomPage';
+import { Faqs } from '../screens/home/Faqs';
+import { ContactUs } from '../screens/home/ContactUs';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -12,25 +26,25 @@ export const SCREENS: { [K in RouteName]: ComponentType } = {
   ApplePayment: Placeholder,
   MyAddresses: Placeholder,
   ClientSidebar: Placeholder,
-  Favrourite: Placeholder,
+  Favrourite,
   Login: Placeholder,
-  AboutUs: Placeholder,
+  AboutUs,
   CartReview: Placeholder,
-  ContactUs: Placeholder,
-  Faqs: Placeholder,
-  AllProducts: Placeholder,
-  ProductDetails: Placeholder,
-  ProductComment: Placeholder,
-  SearchProduct: Placeholder,
-  Offers: Placeholder,
+  ContactUs,
+  Faqs,
+  AllProducts,
+  ProductDetails,
+  ProductComment,
+  SearchProduct,
+  Offers,
   TrackOrder: Placeholder,
   ShowPrint: Placeholder,
   Profile: Placeholder,
-  Packages: Placeholder,
-  CustomPage: Placeholder,
+  Packages,
+  CustomPage,
   Pay: Placeholder,
   ShipmentAdrs: Placeholder,
-  addComment: Placeholder,
+  addComment,
   ActivateAccount: Placeholder,
   ResetPassword: Placeholder,
   VisitorSidebar: Placeholder,
@@ -39,6 +53,6 @@ export const SCREENS: { [K in RouteName]: ComponentType } = {
   ResultScreen: Placeholder,
   Register: Placeholder,
   OrdrElmnts: Placeholder,
-  Catagories: Placeholder,
-  PackageDetails: Placeholder,
+  Catagories,
+  PackageDetails,
 };

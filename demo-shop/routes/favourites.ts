@@ -1,0 +1,3 @@
+import type { ApiRouter } from '../server';
+
+export function registerFavouriteRoutes(_api: ApiRouter) {}

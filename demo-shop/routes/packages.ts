@@ -1,0 +1,3 @@
+import type { ApiRouter } from '../server';
+
+export function registerPackageRoutes(_api: ApiRouter) {}

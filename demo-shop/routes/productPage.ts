@@ -1,0 +1,3 @@
+import type { ApiRouter } from '../server';
+
+export function registerProductPageRoutes(_api: ApiRouter) {}

@@ -1,0 +1,2 @@
+// Not built yet: shows its route name.
+export { Placeholder as ProductDetails } from '../../navigation/Placeholder';
