@@ -138,7 +138,13 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
     const sw: Switch | undefined = shop.takeSwitch(bare);
     if (sw?.action === 'delay') await new Promise((r) => setTimeout(r, sw.ms ?? 1000));
     if (sw?.action === 'drop') {
-      req.raw.socket.destroy();
+      // Cut off mid-reply: a reset before any answer is resent by browsers on their own.
+      reply.hijack();
+      const socket = req.raw.socket;
+      socket.write(
+        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"succ',
+      );
+      socket.destroy();
       return reply;
     }
     if (sw?.action === 'refuse403') return { success: 0, status: '403', msg: 'token expired' };

@@ -64,6 +64,9 @@ export function createShopClient(deps: ClientDeps) {
   // One refresh at a time: calls that meet an expired token together wait for the same one,
   // so a rotated refresh token is never replaced by a stale one.
   let refreshing: Promise<void> | null = null;
+  // Plain reads of the same address while one is in flight share its reply: several pieces of
+  // one screen (Home, its header and its free-shipping bar) each read the settings at once.
+  const inFlight = new Map<string, Promise<ApiResult<unknown>>>();
 
   function headersFor(spec: CallSpec, tokenHeader: TokenHeader | null): Record<string, string> {
     const user = deps.getState().User;
@@ -187,7 +190,16 @@ export function createShopClient(deps: ClientDeps) {
     }
   }
 
-  async function call<R = ApiReply>(spec: CallSpec): Promise<ApiResult<R>> {
+  function call<R = ApiReply>(spec: CallSpec): Promise<ApiResult<R>> {
+    if (spec.method !== 'GET' || spec.headers !== 'none') return callOnce<R>(spec);
+    const shared = inFlight.get(spec.path);
+    if (shared) return shared as Promise<ApiResult<R>>;
+    const pending = callOnce<R>(spec).finally(() => inFlight.delete(spec.path));
+    inFlight.set(spec.path, pending);
+    return pending;
+  }
+
+  async function callOnce<R>(spec: CallSpec): Promise<ApiResult<R>> {
     if (spec.headers === 'auth' && spec.guard) {
       const { accessToken, refreshToken } = deps.getState().User;
       if (!isTokenPresent(accessToken) || !isTokenPresent(refreshToken)) {

@@ -308,3 +308,23 @@ describe('secrets stay out of the console and the log', () => {
     expect(lines.join('\n')).not.toMatch(/SECRET/);
   });
 });
+
+describe('plain reads', () => {
+  it('share one request while the same read is in flight, and read again afterwards', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const { client, seen } = clientWith(async () => {
+      await gate;
+      return { success: true, settings: { freeShippingLimit: 300 } };
+    });
+    const read = () => client.call({ method: 'GET', path: 'settings?isApp=true', headers: 'none' });
+    const [a, b, c] = [read(), read(), read()];
+    release();
+    expect((await a).kind).toBe('ok');
+    expect(await b).toEqual(await a);
+    expect(await c).toEqual(await a);
+    expect(seen).toHaveLength(1);
+    await read();
+    expect(seen).toHaveLength(2);
+  });
+});

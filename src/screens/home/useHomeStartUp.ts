@@ -163,23 +163,6 @@ export function useHomeStartUp(
     else redirectStored();
   }, [ops, redirect, redirectStored, silentSignIn, store]);
 
-  const probeAndLoad = useCallback(
-    (isRefresh: boolean) =>
-      isConnected().then((online) => {
-        if (!mounted.current) return;
-        setConnected(online);
-        if (!online) {
-          setRefreshing(false);
-          page.goOffline();
-          return;
-        }
-        readSettings();
-        restored.current = restoreSession();
-        page.loadPage(isRefresh);
-      }),
-    [page, readSettings, restoreSession, setRefreshing],
-  );
-
   const checkUpdate = useCallback(() => {
     void api.checkAppUpdate(platformName(), appVersion(), langCode()).then((r) => {
       if (r.kind !== 'ok' && r.kind !== 'refused') return;
@@ -204,7 +187,30 @@ export function useHomeStartUp(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
-  useFocusEffect(readSettings);
+  const probeAndLoad = useCallback(
+    (isRefresh: boolean) =>
+      isConnected().then((online) => {
+        if (!mounted.current) return;
+        setConnected(online);
+        if (!online) {
+          setRefreshing(false);
+          page.goOffline();
+          return;
+        }
+        readSettings();
+        if (!isRefresh) checkUpdate();
+        restored.current = restoreSession();
+        page.loadPage(isRefresh);
+      }),
+    [page, readSettings, restoreSession, setRefreshing, checkUpdate],
+  );
+
+  // Offline, Home sends nothing at all; the settings are read again on every focus.
+  useFocusEffect(
+    useCallback(() => {
+      void isConnected().then((online) => online && readSettings());
+    }, [readSettings]),
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -221,7 +227,6 @@ export function useHomeStartUp(
     }
     setTapListener(() => void restored.current.then(() => redirect(takePendingTap())));
 
-    checkUpdate();
     void probeAndLoad(false).then(() => {
       if (Number(store.getState().User.info.id) !== 0) redirectStored();
     });
