@@ -125,6 +125,20 @@ test.describe('links opened as the page path', () => {
     });
   }
 
+  test('a link that arrives during the silent sign-in opens once the sign-in is done', async ({
+    page,
+    shop,
+  }) => {
+    const session = shop.shop.issuePair(41);
+    await withStoredSession(page, '41', session.refreshToken);
+    shop.shop.switches.push({ path: 'login', action: 'delay', times: 1, ms: 800 });
+    await page.goto(`${shop.url}1/57`);
+    await expect(page).toHaveTitle('ProductDetails');
+    await page.waitForTimeout(500);
+    await expect(page).toHaveTitle('ProductDetails');
+    expect(shop.shop.journal.filter((e) => e.path.startsWith('login'))).toHaveLength(1);
+  });
+
   test('a coupon link applies the code', async ({ page, shop }) => {
     await page.goto(`${shop.url}4/SAVE10`);
     await expect(page.getByText('تم تطبيق الكوبون')).toBeVisible();

@@ -28,6 +28,7 @@ import { useHomeStartUp } from './useHomeStartUp';
 
 // Tile sizes derive from the window width, measured once when the app loads.
 const WIDTH = Dimensions.get('window').width;
+const NO_BANNERS: SectionBanner[] = [];
 
 function FadeIn({ children }: { children: React.ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -74,19 +75,25 @@ export function Home() {
     state.gettingSectionBanner ||
     startUp.loadinglogin;
 
-  const rows = useMemo(
-    () =>
-      state.allDeps.map((row) => (
-        <DepartmentRowView
-          key={String(row.dep.id)}
-          row={row}
-          width={WIDTH}
-          banners={state.sectionsBanner.filter((b) => String(b.section) === String(row.dep.id))}
-          onBanner={openTarget}
-        />
-      )),
-    [state.allDeps, state.sectionsBanner, openTarget],
-  );
+  // One stable list per department, so a row that did not change is not drawn again.
+  const bannersBySection = useMemo(() => {
+    const groups = new Map<string, SectionBanner[]>();
+    for (const b of state.sectionsBanner) {
+      const key = String(b.section);
+      groups.set(key, [...(groups.get(key) ?? []), b]);
+    }
+    return groups;
+  }, [state.sectionsBanner]);
+
+  const rows = state.allDeps.map((row) => (
+    <DepartmentRowView
+      key={String(row.dep.id)}
+      row={row}
+      width={WIDTH}
+      banners={bannersBySection.get(String(row.dep.id)) ?? NO_BANNERS}
+      onBanner={openTarget}
+    />
+  ));
 
   return (
     <View style={[styles.screen, mainStyle.bgDefault]}>
