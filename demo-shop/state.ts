@@ -57,6 +57,12 @@ export class DemoShopState {
   /** Live tokens: access token → customer id, refresh token → customer id. */
   accessTokens = new Map<string, number>();
   refreshTokens = new Map<string, number>();
+  /**
+   * Favourite entry ids by "customerId:productId". A favourite is a product id in the customer's
+   * `fvrdPrdcts`; its entry id is given the first time it is listed and kept from then on.
+   */
+  favouriteIds = new Map<string, number>();
+  private nextFavouriteId = 9001;
   private seq = 0;
 
   constructor() {
@@ -121,6 +127,27 @@ export class DemoShopState {
       fvrdPrdcts: [...fvrdPrdcts],
       notifiedPrdcts: [...notifiedPrdcts],
     };
+  }
+
+  /** The entry id of a customer's favourite, numbered on first use. */
+  favouriteIdOf(customerId: number, productId: number): number {
+    const key = `${customerId}:${productId}`;
+    let id = this.favouriteIds.get(key);
+    if (id === undefined) {
+      id = this.nextFavouriteId++;
+      this.favouriteIds.set(key, id);
+    }
+    return id;
+  }
+
+  /** The customer and product of a favourite entry id, or null for an id never handed out. */
+  favouriteEntry(favouriteId: number): { customerId: number; productId: number } | null {
+    for (const [key, id] of this.favouriteIds) {
+      if (id !== favouriteId) continue;
+      const [customerId, productId] = key.split(':').map(Number);
+      return { customerId, productId };
+    }
+    return null;
   }
 
   /** Makes every access token stale, as if they had all expired. */

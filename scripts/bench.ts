@@ -13,11 +13,12 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { copyFloor, exportApp, installDeps } from './bench/build';
 import { bundleSizes } from './bench/checks/bundleSizes';
 import { coldStart } from './bench/checks/coldStart';
+import { departmentSize } from './bench/checks/departmentSize';
 import { homeRequests } from './bench/checks/homeRequests';
 import { serveStatic } from './bench/serve';
 import type { Bench, Check } from './bench/types';
 
-const checks: Check[] = [coldStart, bundleSizes, homeRequests];
+const checks: Check[] = [coldStart, bundleSizes, homeRequests, departmentSize];
 
 const root = path.resolve(__dirname, '..');
 

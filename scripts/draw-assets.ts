@@ -38,12 +38,21 @@ const placeholder = `
     <path d="M98 182 l40 -38 l25 22 l18 -14 l22 30 z" fill="#c5ccd3"/>
   </svg>`;
 
+// The instalment provider's badge: its wordmark on mint, drawn at three times its 65 by 26.
+const tabbyBadge = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="195" height="78" viewBox="0 0 195 78">
+    <rect width="195" height="78" rx="18" fill="#3EEDBF"/>
+    <text x="97.5" y="53" text-anchor="middle" font-family="sans-serif" font-size="44"
+      font-weight="700" fill="#292929">tabby</text>
+  </svg>`;
+
 const scenes: [string, string, number, number, boolean][] = [
   ['logo-A.png', logo('تيرفولان', 'sans-serif'), 440, 260, true],
   ['logo-E.png', logo('Tirvolane', 'sans-serif'), 440, 260, true],
   ['arLogo.png', flag('#1f7a3a', 'ع'), 96, 64, true],
   ['enLogo.png', flag('#24408e', 'EN'), 96, 64, true],
   ['notfound.png', placeholder, 300, 300, false],
+  ['tabbylogo.png', tabbyBadge, 195, 78, true],
   [
     'icon.png',
     `<div style="background:#fff;width:1024px;height:1024px;display:flex;align-items:center;justify-content:center">${mark(820)}</div>`,

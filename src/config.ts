@@ -20,6 +20,8 @@ interface Extra {
   playStoreUrl?: string;
   faqToken?: string;
   geocodingKey?: string;
+  tabbyCheckoutUrl?: string;
+  videoHost?: string;
   pushProjectId?: string;
   firebase?: Partial<FirebaseConfig>;
 }
@@ -51,6 +53,8 @@ export const buildSettings = {
   playStoreUrl: extra.playStoreUrl ?? '',
   faqToken: extra.faqToken ?? '',
   geocodingKey: extra.geocodingKey ?? '',
+  tabbyCheckoutUrl: extra.tabbyCheckoutUrl || 'https://checkout.tabby.ai',
+  videoHost: extra.videoHost || 'www.youtube.com',
   pushProjectId: extra.pushProjectId ?? '',
   firebase: {
     apiKey: '',

@@ -1,7 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -23,7 +22,7 @@ import type { Product } from '../catalogue/records';
 import { appNavigation, type AppNavigation } from '../navigation/navigation';
 import { useInput, useTexts } from '../store/bindings';
 import { AppText } from './AppText';
-import { mainStyle, palette } from './mainStyle';
+import { cardShadow, mainStyle, palette } from './mainStyle';
 
 const PLACEHOLDER = require('../../assets/img/notfound.png');
 
@@ -100,24 +99,13 @@ export const MiniProductCard = memo(function MiniProductCard({
   );
 });
 
-const shadow = Platform.select<ViewStyle>({
-  web: { boxShadow: '0 1px 4px rgba(0,0,0,0.15)' },
-  default: {
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    elevation: 3,
-  },
-});
-
 const styles = StyleSheet.create({
   card: {
     width: '100%',
     height: '100%',
     borderRadius: 15,
     backgroundColor: palette.white,
-    ...shadow,
+    ...cardShadow,
   },
   // The shadow needs the outer box unclipped; the corners clip here.
   inner: { flex: 1, borderRadius: 15, overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 export const palette = {
   brandGreen: '#7BA41F',
@@ -13,7 +13,8 @@ export const palette = {
   yellow: '#d39e00',
 } as const;
 
-const shadow = Platform.select({
+/** The light shadow of the app's cards and panels. */
+export const cardShadow = Platform.select<ViewStyle>({
   web: { boxShadow: '0 1px 4px rgba(0,0,0,0.15)' },
   default: {
     shadowColor: '#000',
@@ -42,8 +43,8 @@ export const mainStyle = StyleSheet.create({
     fontSize: 10,
     textDecorationLine: 'line-through',
   },
-  boxStyle: { height: 300, width: '48%', backgroundColor: palette.white, ...shadow },
-  cartPrdctBox: { width: '95%', backgroundColor: palette.white, borderRadius: 8, ...shadow },
+  boxStyle: { height: 300, width: '48%', backgroundColor: palette.white, ...cardShadow },
+  cartPrdctBox: { width: '95%', backgroundColor: palette.white, borderRadius: 8, ...cardShadow },
   shadwoedBigBox: {
     backgroundColor: palette.white,
     borderRadius: 8,
@@ -51,7 +52,7 @@ export const mainStyle = StyleSheet.create({
     marginTop: 15,
     marginBottom: 10,
     marginHorizontal: 10,
-    ...shadow,
+    ...cardShadow,
   },
   roundedInput: {
     borderWidth: 1,

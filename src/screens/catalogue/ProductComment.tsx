@@ -1,2 +1,268 @@
-// Not built yet: shows its route name.
-export { Placeholder as ProductComment } from '../../navigation/Placeholder';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { api, type ApiResult } from '../../api';
+import type { Comment } from '../../api/endpoints/productPage';
+import { titleOf } from '../../catalogue/display';
+import { AppText } from '../../components/AppText';
+import { AppToast } from '../../components/AppToast';
+import { Icon } from '../../components/Icon';
+import { mainStyle, palette } from '../../components/mainStyle';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { appNavigation, useRouteParams } from '../../navigation/navigation';
+import { showAlert } from '../../platform/alerts';
+import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
+import { useInput, useTexts } from '../../store/bindings';
+import type { Id } from '../../store/types';
+import { photoOf } from './packageParts';
+import { ReviewStars } from './reviewRow';
+import { commentForm } from './commentForm';
+import { commentText, initialRate, isVisitor, photoOfComment } from './reviewRules';
+
+const TILE = '#edf2f6';
+const DIM = 'rgba(0,0,0,0.4)';
+
+/** Writes a new review, or changes or deletes the customer's own one. */
+export function ProductComment() {
+  const params = useRouteParams('ProductComment');
+  const texts = useTexts();
+  const user = useInput('userSlice');
+  // The parameters are read once: the form keeps what it was opened with.
+  const [productInfo] = useState(() => params.product ?? {});
+  const [userComment] = useState(() => (params.userComment ?? null) as Comment | null);
+  const [rateValue, setRateValue] = useState(() => initialRate(userComment));
+  const [comment, setComment] = useState(() => (userComment ? commentText(userComment) : ''));
+  const [photoUrl, setPhotoUrl] = useState(() =>
+    userComment ? photoOfComment(userComment) : null,
+  );
+  const [uploadImage, setUploadImage] = useState<PickedPhoto | null>(null);
+  const [addingcomment, setAddingcomment] = useState(false);
+  const [deletingcomment, setDeletingcomment] = useState(false);
+  // One request at a time: a second tap while one runs is ignored.
+  const busy = useRef(false);
+
+  const userId: Id = user.info.id;
+  const productId = (productInfo.id ?? '') as Id;
+  const editing = userComment !== null;
+  const title = titleOf(productInfo, texts.langCode);
+
+  const refuseVisitor = () => {
+    if (!isVisitor(userId)) return false;
+    AppToast.show(texts.plsLgnFrst, { backgroundColor: 'failed' });
+    return true;
+  };
+
+  /** Success goes back to the product page, which reloads; anything else keeps the form. */
+  const settle = (result: ApiResult<unknown>, failureToast: boolean) => {
+    if (result.kind === 'ok') {
+      appNavigation.goBack();
+      if (result.reply.msg) AppToast.show(result.reply.msg, { backgroundColor: 'success' });
+    } else if (result.kind === 'refused') {
+      AppToast.show(result.reply.msg || texts.creditPaymentError, { backgroundColor: 'failed' });
+    } else if (failureToast) {
+      AppToast.show(texts.creditPaymentError, { backgroundColor: 'failed' });
+    }
+  };
+
+  /** Opened without a product there is nothing to review; nothing is sent. */
+  const refuseNoProduct = () => {
+    if (productId !== '') return false;
+    AppToast.show(texts.creditPaymentError, { backgroundColor: 'failed' });
+    return true;
+  };
+
+  const send = async () => {
+    if (refuseVisitor() || refuseNoProduct() || busy.current) return;
+    busy.current = true;
+    const form = commentForm({
+      photo: uploadImage,
+      deleteFile:
+        userComment !== null &&
+        photoOfComment(userComment) !== null &&
+        !uploadImage &&
+        photoUrl === null,
+      content: comment,
+      userId,
+      productId,
+      rating: rateValue,
+      langCode: texts.langCode,
+    });
+    setAddingcomment(true);
+    const result = editing ? await api.editComment(form) : await api.createComment(form);
+    busy.current = false;
+    setAddingcomment(false);
+    settle(result, true);
+  };
+
+  const remove = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setDeletingcomment(true);
+    const result = await api.deleteComment({ userId, productId, langCode: texts.langCode });
+    busy.current = false;
+    setDeletingcomment(false);
+    settle(result, true);
+  };
+
+  const confirmDelete = () => {
+    if (refuseVisitor() || refuseNoProduct() || busy.current) return;
+    showAlert(texts.deleteTxt, comment, [
+      { text: texts.cancelTxt, style: 'cancel' },
+      { text: texts.deleteTxt, style: 'destructive', onPress: () => void remove() },
+    ]);
+  };
+
+  const addPhoto = async () => {
+    const picked = await pickPhoto();
+    if (!picked) return;
+    setUploadImage(picked);
+    setPhotoUrl(null);
+  };
+
+  const removePhoto = () => {
+    setPhotoUrl(null);
+    setUploadImage(null);
+  };
+
+  const shownPhoto = photoUrl ?? uploadImage?.uri ?? null;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader navigation={appNavigation} title={title} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={photoOf(productInfo.photoUrl)}
+          style={styles.productPhoto}
+          resizeMode="contain"
+        />
+        <AppText txt={title} style={styles.title} />
+        <View style={mainStyle.dividerView} />
+        <AppText
+          txt={texts.prdctRviewTxt}
+          style={[styles.label, { textAlign: texts.lngAlnRvrs }]}
+        />
+        <View style={mainStyle.dividerView} />
+        <ReviewStars filled={rateValue} size={30} onChoose={(n) => setRateValue(Math.max(1, n))} />
+        <AppText txt={texts.tllUsUrExprmntDtld} style={styles.label} />
+        <TextInput
+          value={comment}
+          onChangeText={setComment}
+          multiline
+          numberOfLines={3}
+          placeholder={texts.writeCommentHere}
+          style={[mainStyle.txtAreaRounded, styles.textBox, { textAlign: texts.langAlign }]}
+          testID="comment-text"
+        />
+        <AppText
+          txt={texts.langCode === 'ar' ? 'ارفع صورة للمنتج' : 'Upload product photo'}
+          style={styles.label}
+        />
+        {shownPhoto !== null ? (
+          <View style={styles.photoArea} testID="comment-photo">
+            <Image source={{ uri: shownPhoto }} style={styles.fill} resizeMode="cover" />
+            <View style={[styles.dim, { flexDirection: texts.langRow }]}>
+              <Pressable
+                onPress={() => void addPhoto()}
+                accessibilityRole="button"
+                testID="comment-photo-change"
+                hitSlop={8}
+              >
+                <Icon name="pencil" size={30} color={palette.white} />
+              </Pressable>
+              <Pressable
+                onPress={removePhoto}
+                accessibilityRole="button"
+                testID="comment-photo-remove"
+                hitSlop={8}
+              >
+                <Icon name="trash" size={30} color={palette.white} />
+              </Pressable>
+            </View>
+          </View>
+        ) : (
+          <Pressable
+            onPress={() => void addPhoto()}
+            style={[styles.photoArea, styles.tile]}
+            accessibilityRole="button"
+            testID="comment-photo-add"
+          >
+            {/* Grey, not white: white on the light tile cannot be read. */}
+            <Icon name="add-circle-outline" size={40} color={palette.grey} />
+            <AppText txt="اضغط للرفع" style={styles.tileText} />
+          </Pressable>
+        )}
+        <Pressable
+          onPress={() => void send()}
+          disabled={addingcomment || deletingcomment}
+          style={[styles.button, mainStyle.bgGreen]}
+          accessibilityRole="button"
+          accessibilityState={{ busy: addingcomment }}
+          testID="comment-send"
+        >
+          {addingcomment ? (
+            <ActivityIndicator color={palette.white} testID="comment-send-busy" />
+          ) : (
+            <AppText txt={editing ? texts.changeTxt : texts.addTxt} style={styles.whiteText} />
+          )}
+        </Pressable>
+        {editing ? (
+          <Pressable
+            onPress={confirmDelete}
+            disabled={addingcomment || deletingcomment}
+            style={[styles.button, mainStyle.bgDanger]}
+            accessibilityRole="button"
+            accessibilityState={{ busy: deletingcomment }}
+            testID="comment-delete"
+          >
+            {deletingcomment ? (
+              <ActivityIndicator color={palette.white} testID="comment-delete-busy" />
+            ) : (
+              <AppText txt={texts.deleteTxt} style={styles.whiteText} />
+            )}
+          </Pressable>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { padding: 15, paddingBottom: 40 },
+  productPhoto: { width: '100%', height: 150 },
+  title: { textAlign: 'center', fontSize: 16, color: palette.black },
+  label: { fontSize: 18, color: palette.black, marginVertical: 6 },
+  textBox: { minHeight: 90, textAlignVertical: 'top', fontSize: 15 },
+  photoArea: {
+    width: '100%',
+    height: 150,
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginVertical: 10,
+  },
+  fill: { width: '100%', height: '100%' },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: DIM,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  tile: { backgroundColor: TILE, alignItems: 'center', justifyContent: 'center' },
+  whiteText: { color: palette.white, fontSize: 16 },
+  tileText: { color: palette.grey, fontSize: 16 },
+  button: {
+    minHeight: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+});

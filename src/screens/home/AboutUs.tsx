@@ -1,2 +1,28 @@
-// Not built yet: shows its route name.
-export { Placeholder as AboutUs } from '../../navigation/Placeholder';
+import { StyleSheet } from 'react-native';
+
+import { api } from '../../api';
+import type { PageContent } from '../../api/endpoints/pages';
+import { palette } from '../../components/mainStyle';
+import { AppWebView } from '../../platform/webView';
+import { useTexts } from '../../store/bindings';
+import { InfoBusy, InfoFrame, pageOf, textOf, useInfoRead } from './infoParts';
+
+const EMPTY_PAGE: PageContent = {};
+
+/** The shop's about page: its HTML, with scripts off; its links open outside the app. */
+export function AboutUs() {
+  const texts = useTexts();
+  const { value: row, isReady } = useInfoRead(() => api.getAboutPage().then(pageOf), EMPTY_PAGE);
+  const html = textOf(texts.langCode === 'ar' ? row.content_ar_html : row.content_en_html);
+
+  return (
+    <InfoFrame title={texts.aboutUs}>
+      {isReady ? null : <InfoBusy />}
+      <AppWebView html={html} style={styles.page} testID="about-page" />
+    </InfoFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: 700, backgroundColor: palette.background },
+});

@@ -1,2 +1,148 @@
-// Not built yet: shows its route name.
-export { Placeholder as ContactUs } from '../../navigation/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+} from 'react-native';
+
+import { api } from '../../api';
+import { AppText } from '../../components/AppText';
+import { AppToast } from '../../components/AppToast';
+import { mainStyle, palette } from '../../components/mainStyle';
+import { useAppNavigation } from '../../navigation/navigation';
+import { useInput, useTexts } from '../../store/bindings';
+import { contactFailureText, contactStart } from './infoContact';
+import { InfoFrame } from './infoParts';
+
+/** How long the thanks stays on screen before the form closes. */
+export const CONTACT_BACK_MS = 900;
+
+/** A short message to the shop. The typed text is kept whenever the shop did not take it. */
+export function ContactUs() {
+  const texts = useTexts();
+  const navigation = useAppNavigation();
+  const userInfo = useInput('userInfo');
+  // The stored name and phone are read once, when the form opens.
+  const [start] = useState(() => contactStart(userInfo));
+  const [name, setName] = useState(start.name);
+  const [phone, setPhone] = useState(start.phone);
+  const [msg, setMsg] = useState('');
+  const [isReady, setIsReady] = useState(true);
+  // One send at a time, even for taps that land before the next render.
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (backTimer.current) clearTimeout(backTimer.current);
+      backTimer.current = null;
+    };
+  }, []);
+
+  const contactUs = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setIsReady(false);
+    const result = await api.sendContactMessage({ phone, name, msg, langCode: texts.langCode });
+    sending.current = false;
+    // The outcome is still told after the form has gone; the form itself is not touched.
+    if (result.kind === 'ok') {
+      const thanks = result.reply.msg;
+      if (typeof thanks === 'string' && thanks !== '') {
+        AppToast.show(thanks, { backgroundColor: 'success' });
+      }
+    } else {
+      AppToast.show(contactFailureText(result, texts), { backgroundColor: 'failed' });
+    }
+    if (!mounted.current) return;
+    setIsReady(true);
+    if (result.kind !== 'ok') return;
+    setMsg('');
+    backTimer.current = setTimeout(() => {
+      backTimer.current = null;
+      navigation.goBack();
+    }, CONTACT_BACK_MS);
+  };
+
+  const inputAlign = { textAlign: texts.langAlign };
+  return (
+    <InfoFrame title={texts.contactUs}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.panel}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {isReady ? null : (
+            <ActivityIndicator color={palette.brandGreen} size="large" testID="contact-busy" />
+          )}
+          <AppText txt={texts.welcomeContacter} style={styles.greeting} />
+          <TextInput
+            value={name}
+            onChangeText={setName}
+            placeholder={texts.name}
+            style={[mainStyle.roundedInput, styles.input, inputAlign]}
+            allowFontScaling={false}
+            testID="contact-name"
+          />
+          <TextInput
+            value={phone}
+            onChangeText={setPhone}
+            placeholder={texts.phone}
+            keyboardType="phone-pad"
+            returnKeyType="done"
+            style={[mainStyle.roundedInput, styles.input, inputAlign]}
+            allowFontScaling={false}
+            testID="contact-phone"
+          />
+          <TextInput
+            value={msg}
+            onChangeText={setMsg}
+            placeholder={texts.msg}
+            multiline
+            numberOfLines={5}
+            style={[mainStyle.txtAreaRounded, styles.message, inputAlign]}
+            allowFontScaling={false}
+            testID="contact-msg"
+          />
+          <Pressable
+            onPress={() => void contactUs()}
+            disabled={!isReady}
+            style={styles.send}
+            accessibilityRole="button"
+            accessibilityState={{ busy: !isReady, disabled: !isReady }}
+            testID="contact-send"
+          >
+            <AppText txt={texts.send} style={mainStyle.textWhite} />
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </InfoFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  content: { paddingHorizontal: 40, paddingTop: 20, paddingBottom: 140 },
+  greeting: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  input: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 15 },
+  message: { height: 130, textAlignVertical: 'top', fontSize: 15 },
+  send: {
+    marginTop: 30,
+    backgroundColor: palette.brandGreen,
+    borderRadius: 7,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+});

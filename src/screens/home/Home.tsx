@@ -3,11 +3,12 @@ import {
   Animated,
   Dimensions,
   Easing,
+  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -23,14 +24,16 @@ import { useTexts } from '../../store/bindings';
 import { GallerySwiper } from './GallerySwiper';
 import { DepartmentRowView, DepartmentStrip } from './HomeSections';
 import { UpdatePage } from './UpdatePage';
-import { useHomePage } from './useHomePage';
+import { useHomePage, type DepartmentRow } from './useHomePage';
 import { useHomeStartUp } from './useHomeStartUp';
 
 // Tile sizes derive from the window width, measured once when the app loads.
 const WIDTH = Dimensions.get('window').width;
 const NO_BANNERS: SectionBanner[] = [];
 
-function FadeIn({ children }: { children: React.ReactNode }) {
+const rowKey = (row: DepartmentRow) => String(row.dep.id);
+
+function FadeIn({ children, style }: { children: React.ReactNode; style?: ViewStyle }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -40,7 +43,7 @@ function FadeIn({ children }: { children: React.ReactNode }) {
       useNativeDriver: false,
     }).start();
   }, [opacity]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
 export function Home() {
@@ -85,16 +88,20 @@ export function Home() {
     return groups;
   }, [state.sectionsBanner]);
 
-  const rows = state.allDeps.map((row) => (
-    <DepartmentRowView
-      key={String(row.dep.id)}
-      row={row}
-      width={WIDTH}
-      banners={bannersBySection.get(String(row.dep.id)) ?? NO_BANNERS}
-      onBanner={openTarget}
-    />
-  ));
+  const renderRow = useCallback(
+    ({ item }: { item: DepartmentRow }) => (
+      <DepartmentRowView
+        row={item}
+        width={WIDTH}
+        banners={bannersBySection.get(String(item.dep.id)) ?? NO_BANNERS}
+        onBanner={openTarget}
+      />
+    ),
+    [bannersBySection, openTarget],
+  );
 
+  // The page fades in once, when it is created; rows that arrive later simply appear. Rows are
+  // a list so that only those near the screen are drawn at first.
   return (
     <View style={[styles.screen, mainStyle.bgDefault]}>
       <ScreenHeader navigation={navigation} title={texts.appTitle} showWhatsApp fromPayScreen />
@@ -103,49 +110,56 @@ export function Home() {
       ) : null}
       <FreeShippingBar />
       {!startUp.updateNeeded && !startUp.loadinglogin ? (
-        <ScrollView
-          style={styles.sheet}
-          contentContainerStyle={styles.sheetContent}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={startUp.refresh}
-              colors={['#3F9DEE']}
-              tintColor="#3F9DEE"
-            />
-          }
-        >
-          {!startUp.isConnected ? (
-            <AppText txt={texts.noConnectionTxt} style={[mainStyle.textGrey, styles.offline]} />
-          ) : null}
-          <FadeIn>
-            <GallerySwiper slides={state.galleryRows} width={WIDTH} onPress={openTarget} />
-          </FadeIn>
-          {state.depsOfProductsRows.length ? (
-            <FadeIn>
-              <DepartmentStrip
-                departments={state.depsOfProductsRows}
-                width={WIDTH}
-                onPress={openDepartment}
+        <FadeIn style={styles.sheet}>
+          <FlatList
+            data={state.allDeps}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            initialNumToRender={2}
+            windowSize={5}
+            contentContainerStyle={styles.sheetContent}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={startUp.refresh}
+                colors={['#3F9DEE']}
+                tintColor="#3F9DEE"
               />
-            </FadeIn>
-          ) : null}
-          {startUp.showUpdate ? (
-            <CompleteProfileModal showUpdate={startUp.closeProfileDialog} />
-          ) : null}
-          <FadeIn>{rows}</FadeIn>
-          {state.allDeps.length ? (
-            <FadeIn>
-              <Pressable
-                style={styles.allButton}
-                onPress={() => navigation.navigate('AllProducts', { depId: 0 })}
-                accessibilityRole="button"
-              >
-                <AppText txt={texts.allProducts} style={mainStyle.textGreen} />
-              </Pressable>
-            </FadeIn>
-          ) : null}
-        </ScrollView>
+            }
+            ListHeaderComponent={
+              <>
+                {!startUp.isConnected ? (
+                  <AppText
+                    txt={texts.noConnectionTxt}
+                    style={[mainStyle.textGrey, styles.offline]}
+                  />
+                ) : null}
+                <GallerySwiper slides={state.galleryRows} width={WIDTH} onPress={openTarget} />
+                {state.depsOfProductsRows.length ? (
+                  <DepartmentStrip
+                    departments={state.depsOfProductsRows}
+                    width={WIDTH}
+                    onPress={openDepartment}
+                  />
+                ) : null}
+                {startUp.showUpdate ? (
+                  <CompleteProfileModal showUpdate={startUp.closeProfileDialog} />
+                ) : null}
+              </>
+            }
+            ListFooterComponent={
+              state.allDeps.length ? (
+                <Pressable
+                  style={styles.allButton}
+                  onPress={() => navigation.navigate('AllProducts', { depId: 0 })}
+                  accessibilityRole="button"
+                >
+                  <AppText txt={texts.allProducts} style={mainStyle.textGreen} />
+                </Pressable>
+              ) : null
+            }
+          />
+        </FadeIn>
       ) : null}
       {loading ? <LoadingOverlay /> : null}
       {!loading && !startUp.updateNeeded ? <MainTabBar navigation={navigation} inHome /> : null}

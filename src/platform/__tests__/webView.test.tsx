@@ -1,0 +1,141 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { linksFake } from '../fakes/links';
+import { navigationDecision, serverHtmlDocument, type WebDecision } from '../webContent';
+import { AppWebView } from '../webView';
+
+// The real module, not the fake every other test gets (babel-jest hoists this above the imports).
+jest.unmock('../webView');
+
+jest.mock('react-native-webview', () => ({
+  WebView: (props: object) =>
+    require('react').createElement('RNCWebView', { ...props, testID: 'native' }),
+}));
+
+// Both builds' modules side by side; the import resolver would take either name for the other.
+const WebBuildWebView = (require('../webView.web') as typeof import('../webView.web')).AppWebView;
+
+beforeEach(() => linksFake.reset());
+
+describe('navigationDecision', () => {
+  const SHOP = ['shop.example', 'localhost:8787'];
+  it.each<[string, boolean, WebDecision]>([
+    ['about:blank', true, 'load'],
+    ['about:blank#team', true, 'load'],
+    ['about:srcdoc', false, 'load'],
+    ['https://shop.example/pay/ok', true, 'load'],
+    ['HTTPS://SHOP.EXAMPLE./pay', true, 'load'],
+    ['http://shop.example:8080/', false, 'load'],
+    ['http://localhost:8787/x', true, 'load'],
+    ['http://localhost:9999/x', true, 'open-outside'],
+    ['https://shop.example.evil.test/', true, 'open-outside'],
+    ['https://evil.test/?next=https://shop.example/', true, 'open-outside'],
+    ['https://shop.example@evil.test/', true, 'open-outside'],
+    ['https://evil.test\\@shop.example/', true, 'open-outside'],
+    ['https://evil.test/', false, 'block'],
+    ['mailto:care@shop.example', true, 'open-outside'],
+    ['tel:+966500000000', true, 'open-outside'],
+    ['tel:+966500000000', false, 'block'],
+    ['javascript:alert(1)', true, 'block'],
+    ['data:text/html,<b>x</b>', true, 'block'],
+    ['file:///etc/passwd', true, 'block'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'block'],
+    ['https:///', true, 'block'],
+    ['', true, 'block'],
+  ])('%s (top frame %s): %s', (url, topFrame, decision) => {
+    expect(navigationDecision(url, SHOP, topFrame)).toBe(decision);
+  });
+});
+
+describe('serverHtmlDocument', () => {
+  it('puts the policy before the text and drops automatic redirects', () => {
+    const doc = serverHtmlDocument(
+      '<META HTTP-EQUIV="Refresh" content="0;url=https://evil.test"><p>من نحن</p>',
+      { allowedHosts: ['www.youtube.com', 'bad host"; script-src *'] },
+    );
+    expect(doc.indexOf('Content-Security-Policy')).toBeLessThan(doc.indexOf('<p>من نحن</p>'));
+    expect(doc).toContain("script-src 'none'");
+    expect(doc).toContain('frame-src https://www.youtube.com http://www.youtube.com;');
+    expect(doc).not.toMatch(/refresh|evil\.test|bad host/i);
+  });
+});
+
+describe('AppWebView on phones', () => {
+  it('shows HTML with scripts off and checks every navigation itself', () => {
+    const onNavigation = jest.fn();
+    render(<AppWebView html="<p>x</p>" onNavigation={onNavigation} />);
+    const view = screen.getByTestId('native');
+    expect(view.props).toMatchObject({ javaScriptEnabled: false, originWhitelist: ['*'] });
+    expect(view.props.source.html).toMatch(/^<!DOCTYPE html>.*<p>x<\/p>$/);
+
+    const ask = (url: string, isTopFrame: boolean) =>
+      view.props.onShouldStartLoadWithRequest({ url, isTopFrame });
+    expect(ask('about:blank', true)).toBe(true);
+    expect(ask('https://evil.test/frame', false)).toBe(false);
+    expect(linksFake.opened).toEqual([]);
+    expect(ask('https://insta.example/t', true)).toBe(false);
+    expect(linksFake.opened).toEqual(['https://insta.example/t']);
+    expect(onNavigation).toHaveBeenLastCalledWith({
+      url: 'https://insta.example/t',
+      loading: false,
+      blocked: true,
+    });
+  });
+
+  it('loads an address only on an allowed host, with scripts when asked', () => {
+    const onNavigation = jest.fn();
+    const { rerender } = render(
+      <AppWebView uri="https://evil.test/" allowedHosts={['pay.example']} javaScriptEnabled />,
+    );
+    expect(screen.queryByTestId('native')).toBeNull();
+
+    rerender(
+      <AppWebView
+        uri="https://pay.example/3ds"
+        allowedHosts={['pay.example']}
+        javaScriptEnabled
+        onNavigation={onNavigation}
+      />,
+    );
+    const view = screen.getByTestId('native');
+    expect(view.props).toMatchObject({
+      source: { uri: 'https://pay.example/3ds' },
+      javaScriptEnabled: true,
+    });
+    view.props.onNavigationStateChange({ url: 'https://pay.example/done', loading: false });
+    expect(onNavigation).toHaveBeenCalledWith({
+      url: 'https://pay.example/done',
+      loading: false,
+      blocked: false,
+    });
+  });
+});
+
+describe('AppWebView in the web build', () => {
+  it('frames HTML through srcdoc in a sandbox without scripts', () => {
+    const onNavigation = jest.fn();
+    render(<WebBuildWebView html="<p>x</p><script>x()</script>" onNavigation={onNavigation} />);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.sandbox).not.toMatch(/allow-scripts|allow-same-origin|allow-top/);
+    expect(frame.props.srcDoc).toContain("script-src 'none'");
+    expect(frame.props.srcDoc).toContain('<base target="_blank">');
+    expect(frame.props.src).toBeUndefined();
+
+    fireEvent(frame, 'load');
+    expect(onNavigation).toHaveBeenLastCalledWith(expect.objectContaining({ blocked: false }));
+    // A second load of the same text means the frame went elsewhere: it is put back.
+    fireEvent(frame, 'load');
+    expect(onNavigation).toHaveBeenLastCalledWith(expect.objectContaining({ blocked: true }));
+  });
+
+  it('frames no address off the allowed hosts', () => {
+    const onNavigation = jest.fn();
+    render(<WebBuildWebView uri="https://evil.test/" onNavigation={onNavigation} />);
+    expect(screen.UNSAFE_queryAllByType('iframe' as never)).toEqual([]);
+    expect(onNavigation).toHaveBeenCalledWith({
+      url: 'https://evil.test/',
+      loading: false,
+      blocked: true,
+    });
+  });
+});

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { navigationDecision, serverHtmlDocument, type AppWebViewProps } from './webContent';
+
+export type { AppWebViewProps, WebNavigation } from './webContent';
+
+// Links in HTML text open in a new tab of their own; nothing else may leave the frame.
+const HTML_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
+
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: 'transparent',
+} as const;
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** A framed page may keep its own origin only when that is not the app's: else it could reach in. */
+function uriSandbox(uri: string, scripts: boolean): string {
+  const own = typeof window !== 'undefined' && window.location ? window.location.origin : null;
+  const foreign = originOf(uri) !== null && originOf(uri) !== own;
+  return [
+    'allow-forms',
+    'allow-popups',
+    'allow-popups-to-escape-sandbox',
+    scripts ? 'allow-scripts' : '',
+    foreign ? 'allow-same-origin' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
+
+/**
+ * Web content in the web build: a sandboxed frame, never the app's own document. HTML text goes
+ * in through srcdoc with scripts off; an address loads only when its host is allowed. A framed
+ * page's later addresses are not visible from outside, so navigation reports name the first.
+ */
+export function AppWebView(props: AppWebViewProps) {
+  const { html, uri, allowedHosts, onNavigation, style, testID } = props;
+  const [generation, setGeneration] = useState(0);
+  const loadedDoc = useRef<string | null>(null);
+  const onNavigationRef = useRef(onNavigation);
+  useEffect(() => {
+    onNavigationRef.current = onNavigation;
+  });
+
+  const documentHtml =
+    html === undefined
+      ? undefined
+      : serverHtmlDocument(html, { allowedHosts, linkTarget: '_blank' });
+  const address = uri ?? '';
+  const refused = html === undefined && navigationDecision(address, allowedHosts ?? []) !== 'load';
+
+  useEffect(() => {
+    if (html !== undefined) return;
+    onNavigationRef.current?.({ url: address, loading: !refused, blocked: refused });
+  }, [html, address, refused]);
+
+  if (documentHtml !== undefined) {
+    const onLoad = () => {
+      if (loadedDoc.current !== documentHtml) {
+        loadedDoc.current = documentHtml;
+        onNavigationRef.current?.({ url: 'about:srcdoc', loading: false, blocked: false });
+        return;
+      }
+      // The same text loaded again means a link with its own target took the frame elsewhere:
+      // put the page back.
+      loadedDoc.current = null;
+      setGeneration((g) => g + 1);
+      onNavigationRef.current?.({ url: '', loading: false, blocked: true });
+    };
+    return (
+      <View style={style} testID={testID}>
+        <iframe
+          key={generation}
+          srcDoc={documentHtml}
+          sandbox={HTML_SANDBOX}
+          referrerPolicy="no-referrer"
+          style={frameStyle}
+          onLoad={onLoad}
+        />
+      </View>
+    );
+  }
+
+  if (refused) return <View style={style} testID={testID} />;
+  return (
+    <View style={style} testID={testID}>
+      <iframe
+        src={address}
+        sandbox={uriSandbox(address, props.javaScriptEnabled === true)}
+        referrerPolicy="no-referrer"
+        style={frameStyle}
+        onLoad={() => onNavigationRef.current?.({ url: address, loading: false, blocked: false })}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  isOutOfStock,
+  packageElementPrice,
+  titleBlockText,
+  titleOf,
+} from '../../catalogue/display';
+import type { PackageElement } from '../../catalogue/records';
+import { AppText } from '../../components/AppText';
+import { mainStyle, palette } from '../../components/mainStyle';
+import { appNavigation, type AppNavigation } from '../../navigation/navigation';
+import { useInput, useTexts } from '../../store/bindings';
+import { OutOfStockVeil, photoOf, priceStyles, useTitleLines } from './packageParts';
+
+const TITLE_LINES = 4;
+const TITLE_LINE_HEIGHT = 15;
+
+export interface PackageElementCardProps {
+  article: PackageElement;
+  navigation?: Pick<AppNavigation, 'navigate'>;
+}
+
+/** One product of the package page's grid, laid out like a product card. */
+export const PackageElementCard = memo(function PackageElementCard({
+  article,
+  navigation = appNavigation,
+}: PackageElementCardProps) {
+  const texts = useTexts();
+  const selectedCurr = useInput('selectedCurr');
+  const { numberOfLines, onTextLayout } = useTitleLines();
+
+  const title = titleOf(article, texts.langCode);
+  const { price, struck } = packageElementPrice(article, selectedCurr);
+  const open = () => navigation.navigate('ProductDetails', { productId: article.id });
+
+  return (
+    <View style={[mainStyle.boxStyle, styles.card]} testID="package-element-card">
+      <View style={styles.inner}>
+        <Pressable
+          onPress={open}
+          style={styles.opens}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+        >
+          <View style={[styles.titleBlock, { flexDirection: texts.langRow }]}>
+            <AppText
+              txt={titleBlockText(title, numberOfLines)}
+              fntWght="normal"
+              numberOfLines={TITLE_LINES}
+              onTextLayout={onTextLayout}
+              style={[styles.title, { textAlign: texts.lngAlnRvrs }]}
+            />
+          </View>
+          <Image source={photoOf(article.photoUrl)} style={styles.photo} resizeMode="cover" />
+        </Pressable>
+        <View style={[styles.prices, { flexDirection: texts.langRow }]}>
+          {struck !== null ? <AppText txt={struck} style={priceStyles.struck} /> : null}
+          <AppText txt={price} style={priceStyles.price} />
+        </View>
+        {isOutOfStock(article) ? (
+          <OutOfStockVeil label={texts.notAvailableTxt} onPress={open} testID="package-card-veil" />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 15, marginBottom: 10 },
+  // The shadow needs the outer box unclipped; the corners clip here.
+  inner: { flex: 1, borderRadius: 15, overflow: 'hidden' },
+  opens: { flex: 1 },
+  titleBlock: { height: TITLE_LINES * TITLE_LINE_HEIGHT + 2, paddingHorizontal: 8, marginTop: 6 },
+  title: { flex: 1, fontSize: 12, lineHeight: TITLE_LINE_HEIGHT, color: palette.black },
+  // Sized by the card, never by the picture, so the grid does not move when photos arrive.
+  photo: { flex: 1, width: '100%' },
+  prices: { alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+});

@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  isOutOfStock,
+  packageElementPrice,
+  titleBlockText,
+  titleOf,
+} from '../../catalogue/display';
+import type { PackageElement } from '../../catalogue/records';
+import { AppText } from '../../components/AppText';
+import { palette } from '../../components/mainStyle';
+import { appNavigation, type AppNavigation } from '../../navigation/navigation';
+import { useInput, useTexts } from '../../store/bindings';
+import { lightShadow, OutOfStockVeil, photoOf, priceStyles, useTitleLines } from './packageParts';
+
+export const TILE_WIDTH = 100;
+export const TILE_GAP = 15;
+/** The room one tile takes in the strip, for the list's item layout. */
+export const TILE_STRIDE = TILE_WIDTH + TILE_GAP;
+
+const TILE_HEIGHT = 175;
+const TITLE_LINES = 4;
+const TITLE_LINE_HEIGHT = 12;
+
+export interface PackageElementTileProps {
+  article: PackageElement;
+  navigation?: Pick<AppNavigation, 'navigate'>;
+}
+
+/** One product of an expanded package card's strip. */
+export const PackageElementTile = memo(function PackageElementTile({
+  article,
+  navigation = appNavigation,
+}: PackageElementTileProps) {
+  const texts = useTexts();
+  const selectedCurr = useInput('selectedCurr');
+  const { numberOfLines, onTextLayout } = useTitleLines();
+
+  const title = titleOf(article, texts.langCode);
+  const { price, struck } = packageElementPrice(article, selectedCurr);
+  const open = () => navigation.navigate('ProductDetails', { productId: article.id });
+
+  return (
+    <View style={styles.tile} testID="package-element-tile">
+      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={title}>
+        <Image source={photoOf(article.photoUrl)} style={styles.photo} resizeMode="contain" />
+        <View style={styles.titleBlock}>
+          <AppText
+            txt={titleBlockText(title, numberOfLines)}
+            fntWght="normal"
+            numberOfLines={TITLE_LINES}
+            onTextLayout={onTextLayout}
+            style={[styles.title, { textAlign: texts.lngAlnRvrs }]}
+          />
+        </View>
+      </Pressable>
+      <View style={styles.prices}>
+        {/* An empty struck line keeps the price at the same height on every tile. */}
+        <AppText txt={struck ?? ''} fntWght="normal" style={[priceStyles.struck, styles.line]} />
+        <AppText txt={price} fntWght="normal" style={[priceStyles.price, styles.line]} />
+      </View>
+      {isOutOfStock(article) ? (
+        <OutOfStockVeil label={texts.notAvailableTxt} onPress={open} testID="package-tile-veil" />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    width: TILE_WIDTH,
+    height: TILE_HEIGHT,
+    marginHorizontal: TILE_GAP / 2,
+    marginVertical: 10,
+    borderRadius: 15,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+    ...lightShadow,
+  },
+  // Half the tile, fixed, so the strip does not move when the photos arrive.
+  photo: { width: '100%', height: TILE_HEIGHT / 2 },
+  // AppText's regular face adds one point of padding on each side.
+  titleBlock: { height: TITLE_LINES * TITLE_LINE_HEIGHT + 2, paddingHorizontal: 4 },
+  title: { fontSize: 12, lineHeight: TITLE_LINE_HEIGHT, color: palette.black },
+  prices: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  line: { textAlign: 'center', lineHeight: 14 },
+});

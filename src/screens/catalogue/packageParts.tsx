@@ -1,0 +1,82 @@
+import { useCallback, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type NativeSyntheticEvent,
+  type TextLayoutEventData,
+} from 'react-native';
+
+import { nextNumberOfLines, photoSource } from '../../catalogue/display';
+import { AppText } from '../../components/AppText';
+import { cardShadow, palette } from '../../components/mainStyle';
+
+const PLACEHOLDER: ImageSourcePropType = require('../../../assets/img/notfound.png');
+
+/** The record's photo, or the placeholder picture when it has none. */
+export function photoOf(photoUrl: unknown): ImageSourcePropType {
+  const uri = photoSource(photoUrl);
+  return uri === null ? PLACEHOLDER : { uri };
+}
+
+/** The smallest line count the title has laid out in, 0 until it has been measured. */
+export function useTitleLines() {
+  const [numberOfLines, setNumberOfLines] = useState(0);
+  const onTextLayout = useCallback((e: NativeSyntheticEvent<TextLayoutEventData>) => {
+    const laidOut = e.nativeEvent.lines.length;
+    setNumberOfLines((stored) => nextNumberOfLines(stored, laidOut));
+  }, []);
+  return { numberOfLines, onTextLayout };
+}
+
+/**
+ * The white veil with the red out-of-stock band across its middle. With `onPress` it takes the
+ * presses over everything under it; without, presses pass through to what holds it.
+ */
+export function OutOfStockVeil({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const band = (
+    <View style={styles.band}>
+      <AppText txt={label} style={styles.bandText} />
+    </View>
+  );
+  if (!onPress) {
+    return (
+      <View style={[styles.veil, styles.passThrough]} testID={testID}>
+        {band}
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={onPress} style={styles.veil} testID={testID} accessibilityLabel={label}>
+      {band}
+    </Pressable>
+  );
+}
+
+export const priceStyles = StyleSheet.create({
+  struck: { fontSize: 11, color: palette.lightGrey, textDecorationLine: 'line-through' },
+  price: { color: palette.brandGreen, fontSize: 14 },
+});
+
+const styles = StyleSheet.create({
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+    justifyContent: 'center',
+  },
+  passThrough: { pointerEvents: 'none' },
+  band: { width: '100%', backgroundColor: palette.danger },
+  bandText: { color: palette.white, textAlign: 'center' },
+});
+
+/** Cards here share the app's light shadow. */
+export const lightShadow = cardShadow;
