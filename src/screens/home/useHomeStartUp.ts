@@ -188,8 +188,8 @@ export function useHomeStartUp(
   }, [store]);
 
   const probeAndLoad = useCallback(
-    (isRefresh: boolean) =>
-      isConnected().then((online) => {
+    (isRefresh: boolean) => {
+      const run = isConnected().then((online) => {
         if (!mounted.current) return;
         setConnected(online);
         if (!online) {
@@ -199,9 +199,17 @@ export function useHomeStartUp(
         }
         readSettings();
         if (!isRefresh) checkUpdate();
-        restored.current = restoreSession();
+        const restore = restoreSession();
         page.loadPage(isRefresh);
-      }),
+        return restore;
+      });
+      // From the moment the probe starts, links and taps wait for this restore to settle.
+      restored.current = run.then(
+        () => undefined,
+        () => undefined,
+      );
+      return run;
+    },
     [page, readSettings, restoreSession, setRefreshing, checkUpdate],
   );
 

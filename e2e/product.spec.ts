@@ -1,0 +1,72 @@
+import { expect, test } from './fixtures';
+
+test.describe('product page', () => {
+  test('a visitor reads product 57 without a user id; prices at rate 1', async ({
+    page,
+    shop,
+    journal,
+  }) => {
+    await page.goto(`${shop.url}1/57`);
+    await expect(page.getByTestId('add-to-cart')).toBeVisible();
+    expect(
+      journal()
+        .filter((e) => e.path.startsWith('product-details/'))
+        .map((e) => e.path),
+    ).toContain('product-details/57');
+    // 200 SAR listed, 150 SAR charged: "SAR" then the amount with two decimals; a 25 % badge.
+    await expect(
+      page.getByText('150.00', { exact: false }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await expect(page.getByText('SAR 200.00', { exact: true })).toBeVisible();
+    await expect(page.getByText('- 25%', { exact: true })).toBeVisible();
+  });
+
+  test('a customer reads it with the user id', async ({ page, shop, journal }) => {
+    const session = shop.shop.issuePair(41);
+    await page.addInitScript(
+      ([token]) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('userId', '41');
+          localStorage.setItem('refreshToken', token);
+          sessionStorage.setItem('seeded', '1');
+        }
+      },
+      [session.refreshToken],
+    );
+    await page.goto(`${shop.url}1/57`);
+    await expect(page.getByTestId('add-to-cart')).toBeVisible();
+    await expect.poll(() => journal().some((e) => e.path === 'product-details/57/41')).toBe(true);
+  });
+
+  test('two quick taps on "أضف للسلة" add one line, and the badge counts it', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(`${shop.url}1/57`);
+    const add = page.getByTestId('add-to-cart');
+    await expect(add).toBeVisible();
+    await expect(add.getByText('أضف للسلة')).toBeVisible();
+    await add.click();
+    await add.click({ force: true });
+    await expect(page.getByTestId('header-cart-badge').filter({ visible: true })).toHaveText('1');
+  });
+
+  test('another currency converts the page prices', async ({ page, shop }) => {
+    // The first product of Home's first row lists at 200 SAR and sells at 150 SAR.
+    const { catalogue } = shop.shop;
+    const first = [...catalogue.departments].sort((a, b) => a.theOrder - b.theOrder)[0];
+    const p = catalogue.products.find((x) => x.depId === first.id)!;
+    Object.assign(p, { price: 200, priceWithDiscount: 150, finalPrice: 150, theCount: 30 });
+    await page.goto(shop.url);
+    await expect(page.getByTestId('dep-row').first()).toBeVisible();
+    await page.getByTestId('header-menu').filter({ visible: true }).click();
+    await page.getByTestId('currency-USD').click();
+    await page.getByLabel('close menu').click();
+    await page.getByTestId('dep-row').first().getByText(p.titleAr).first().click();
+    // 200 × 0.2667 = 53.34; 150 × 0.2667 = 40.005 → 40.01
+    await expect(page.getByText('USD 53.34', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('40.01', { exact: false }).filter({ visible: true }).first(),
+    ).toBeVisible();
+  });
+});
