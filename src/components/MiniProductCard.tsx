@@ -1,23 +1,14 @@
-import { memo, useCallback, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type TextLayoutEventData,
-  type ViewStyle,
-} from 'react-native';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   cardPrice,
   isOutOfStock,
-  nextNumberOfLines,
   photoSource,
   titleBlockText,
   titleOf,
 } from '../catalogue/display';
+import { useTitleLines } from '../catalogue/useTitleLines';
 import type { Product } from '../catalogue/records';
 import { appNavigation, type AppNavigation } from '../navigation/navigation';
 import { useInput, useTexts } from '../store/bindings';
@@ -48,12 +39,7 @@ export const MiniProductCard = memo(function MiniProductCard({
 }: MiniProductCardProps) {
   const texts = useTexts();
   const selectedCurr = useInput('selectedCurr');
-  const [numberOfLines, setNumberOfLines] = useState(0);
-
-  const onTitleLayout = useCallback((e: NativeSyntheticEvent<TextLayoutEventData>) => {
-    const laidOut = e.nativeEvent.lines.length;
-    setNumberOfLines((stored) => nextNumberOfLines(stored, laidOut));
-  }, []);
+  const { numberOfLines, onTextLayout: onTitleLayout } = useTitleLines();
 
   const title = titleOf(article, texts.langCode);
   const { price, struck } = cardPrice(article, selectedCurr);

@@ -1,24 +1,16 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeSyntheticEvent,
-  type TextLayoutEventData,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { api } from '../../api';
 import {
   cardPrice,
   isOutOfStock,
-  nextNumberOfLines,
   photoSource,
   titleBlockText,
   titleOf,
 } from '../../catalogue/display';
+import { useTitleLines } from '../../catalogue/useTitleLines';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
@@ -74,17 +66,12 @@ export const ProductCard = memo(function ProductCard({
   const notifiedPrdcts = useInput('notifiedPrdcts');
   const store = useStore<RootState>();
   const { addToNotifyMe } = useOperations();
-  const [numberOfLines, setNumberOfLines] = useState(0);
+  const { numberOfLines, onTextLayout: onTitleLayout } = useTitleLines();
   const [showUpdate, setShowUpdate] = useState(false);
   const [reminding, setReminding] = useState(false);
   const [remindMe, setRemindMe] = useState(false);
   // Holds a second press in the same tick, before `reminding` has been drawn.
   const sending = useRef(false);
-
-  const onTitleLayout = useCallback((e: NativeSyntheticEvent<TextLayoutEventData>) => {
-    const laidOut = e.nativeEvent.lines.length;
-    setNumberOfLines((stored) => nextNumberOfLines(stored, laidOut));
-  }, []);
 
   const open = useCallback(
     () => navigation.navigate('ProductDetails', { productId: article.id }),

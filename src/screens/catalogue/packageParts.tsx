@@ -1,14 +1,6 @@
-import { useCallback, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type NativeSyntheticEvent,
-  type TextLayoutEventData,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { nextNumberOfLines, photoSource } from '../../catalogue/display';
+import { photoSource } from '../../catalogue/display';
 import { AppText } from '../../components/AppText';
 import { cardShadow, palette } from '../../components/mainStyle';
 
@@ -20,15 +12,7 @@ export function photoOf(photoUrl: unknown): ImageSourcePropType {
   return uri === null ? PLACEHOLDER : { uri };
 }
 
-/** The smallest line count the title has laid out in, 0 until it has been measured. */
-export function useTitleLines() {
-  const [numberOfLines, setNumberOfLines] = useState(0);
-  const onTextLayout = useCallback((e: NativeSyntheticEvent<TextLayoutEventData>) => {
-    const laidOut = e.nativeEvent.lines.length;
-    setNumberOfLines((stored) => nextNumberOfLines(stored, laidOut));
-  }, []);
-  return { numberOfLines, onTextLayout };
-}
+export { useTitleLines } from '../../catalogue/useTitleLines';
 
 /**
  * The white veil with the red out-of-stock band across its middle. With `onPress` it takes the
