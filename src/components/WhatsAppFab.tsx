@@ -10,8 +10,17 @@ import { openableLink } from './whatsapp';
 
 const GAP_ABOVE_TAB_BAR = 10;
 
-/** The floating chat button; shown once the shop's settings hold a link it may open. */
-export function WhatsAppFab() {
+/**
+ * The floating chat button; shown once the shop's settings hold a link it may open. It floats
+ * above the tab bar unless its caller places it.
+ */
+export function WhatsAppFab({
+  bottom,
+  testID = 'whatsapp-fab',
+}: {
+  bottom?: number;
+  testID?: string;
+}) {
   const settings = useInput('settings');
   const fabmargin = useInput('fabmargin');
   // A link with another scheme is never opened, so no button is offered for it.
@@ -20,10 +29,10 @@ export function WhatsAppFab() {
   return (
     <Pressable
       onPress={() => void openLink(link)}
-      style={[styles.fab, { bottom: TAB_BAR_BOTTOM + fabmargin + GAP_ABOVE_TAB_BAR }]}
+      style={[styles.fab, { bottom: bottom ?? TAB_BAR_BOTTOM + fabmargin + GAP_ABOVE_TAB_BAR }]}
       accessibilityRole="button"
       accessibilityLabel="WhatsApp"
-      testID="whatsapp-fab"
+      testID={testID}
     >
       <Icon name="logo-whatsapp" size={28} color={palette.white} />
     </Pressable>

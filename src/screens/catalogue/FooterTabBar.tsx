@@ -5,14 +5,9 @@ import { AppText } from '../../components/AppText';
 import { Icon, type IconName } from '../../components/Icon';
 import { isVisitor } from '../../components/MainTabBar';
 import { palette } from '../../components/mainStyle';
-import {
-  useScreenRouteName,
-  WHATSAPP_GREEN,
-  type ScreenNavigation,
-} from '../../components/ScreenHeader';
-import { openableLink } from '../../components/whatsapp';
+import { useScreenRouteName, type ScreenNavigation } from '../../components/ScreenHeader';
+import { WhatsAppFab } from '../../components/WhatsAppFab';
 import type { RouteName } from '../../navigation/routes';
-import { openLink } from '../../platform/links';
 import { useInput, useOperations, useTexts } from '../../store/bindings';
 
 export interface FooterTabBarProps {
@@ -63,25 +58,11 @@ export function FooterTabBar({ navigation }: FooterTabBarProps) {
     setFabMargin(measured);
   };
 
-  // A link with another scheme is never opened, so no button is offered for it.
-  const chat =
-    Platform.OS === 'ios' && settings && WHATSAPP_ROUTES.includes(route ?? '')
-      ? openableLink(settings.whatsappForApp)
-      : null;
+  const chat = Platform.OS === 'ios' && settings && WHATSAPP_ROUTES.includes(route ?? '');
 
   return (
     <View style={styles.dock}>
-      {chat !== null ? (
-        <Pressable
-          onPress={() => void openLink(chat)}
-          style={[styles.fab, { bottom: height + 50 }]}
-          accessibilityRole="button"
-          accessibilityLabel="WhatsApp"
-          testID="footer-whatsapp"
-        >
-          <Icon name="logo-whatsapp" size={28} color={palette.white} />
-        </Pressable>
-      ) : null}
+      {chat ? <WhatsAppFab bottom={height + 50} testID="footer-whatsapp" /> : null}
       <View
         style={[styles.bar, { flexDirection: texts.langRow }]}
         onLayout={onLayout}
@@ -144,17 +125,4 @@ const styles = StyleSheet.create({
   logo: { width: 23, height: 23 },
   logoActive: { width: 29, height: 29 },
   caption: { fontSize: 12, color: palette.black },
-  // "start" is the right edge in the app's right-to-left frame.
-  fab: {
-    position: 'absolute',
-    start: 20,
-    zIndex: 1000,
-    elevation: 10,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: WHATSAPP_GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
