@@ -38,6 +38,41 @@ test.describe('product page', () => {
     await expect.poll(() => journal().some((e) => e.path === 'product-details/57/41')).toBe(true);
   });
 
+  test('an expired token on the back-in-stock request costs three requests with one body', async ({
+    page,
+    shop,
+    journal,
+  }) => {
+    const p57 = shop.shop.catalogue.products.find((p) => p.id === 57)!;
+    p57.theCount = 0;
+    const session = shop.shop.issuePair(41);
+    await page.addInitScript(
+      ([token]) => {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('userId', '41');
+          localStorage.setItem('refreshToken', token);
+          sessionStorage.setItem('seeded', '1');
+        }
+      },
+      [session.refreshToken],
+    );
+    await page.goto(`${shop.url}1/57`);
+    const notify = page.getByTestId('notify-me').filter({ visible: true });
+    await expect(notify).toBeVisible();
+    await expect.poll(() => journal().some((e) => e.path === 'product-details/57/41')).toBe(true);
+    shop.shop.expireAccessTokens();
+    await notify.click();
+    await expect(page.getByText('سنخبرك عند التوفر').filter({ visible: true })).toBeVisible();
+    const sent = journal().filter((e) => e.path === 'add-product-notify');
+    expect(sent).toHaveLength(3);
+    expect(sent.map((e) => [!!e.headers.accesstoken, !!e.headers.refreshtoken])).toEqual([
+      [true, false],
+      [false, true],
+      [true, false],
+    ]);
+    expect(new Set(sent.map((e) => JSON.stringify(e.body))).size).toBe(1);
+  });
+
   test('two quick taps on "أضف للسلة" add one line, and the badge counts it', async ({
     page,
     shop,
