@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api';
@@ -11,6 +11,7 @@ import { useTexts } from '../../store/bindings';
 import { answeredReply, productList } from './favouriteReplies';
 import { FooterTabBar } from './FooterTabBar';
 import { ProductCard } from './ProductCard';
+import { useRequestGate } from './productListRequests';
 
 /** Shown in both languages when the shop has no offers. */
 export const NO_OFFERS_TXT = 'لا يوجد عروض';
@@ -24,28 +25,21 @@ export function Offers() {
   const [refreshing, setRefreshing] = useState(false);
   // "No offers" is the shop's answer; after a failure the list stays pullable instead.
   const [answered, setAnswered] = useState(false);
-  const alive = useRef(true);
-  const loadSeq = useRef(0);
+  const gate = useRequestGate();
 
   const load = useCallback(() => {
-    const seq = ++loadSeq.current;
+    const ticket = gate.begin();
     void api.getOffers().then((result) => {
-      if (!alive.current || seq !== loadSeq.current) return;
+      if (!gate.isCurrent(ticket)) return;
       const reply = answeredReply(result);
       if (reply) setOffers(productList(reply.offers));
       setAnswered(reply !== null);
       setIsReady(true);
       setRefreshing(false);
     });
-  }, []);
+  }, [gate]);
 
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  useEffect(load, [load]);
 
   const onRefresh = useCallback(() => {
     setIsReady(false);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api';
@@ -12,6 +12,7 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { isConnected as probeConnection } from '../../platform/connectivity';
 import { useTexts } from '../../store/bindings';
 import { PackageCard } from './PackageCard';
+import { useRequestGate } from './productListRequests';
 
 /** Shown in both languages when the shop has no packages. */
 export const NO_PACKAGES_TXT = 'لا يوجد باكيجات';
@@ -52,13 +53,12 @@ export function Packages() {
   const [refreshing, setRefreshing] = useState(true);
   const [isConnected, setIsConnected] = useState(true);
   const [errorOccoured, setErrorOccoured] = useState(false);
-  const alive = useRef(true);
   // Only the latest load (creation or the last pull) may change the page.
-  const latest = useRef(0);
+  const gate = useRequestGate();
 
   const load = useCallback(() => {
-    const run = ++latest.current;
-    const current = () => alive.current && run === latest.current;
+    const ticket = gate.begin();
+    const current = () => gate.isCurrent(ticket);
     const reachable = () => {
       if (current()) setIsConnected(true);
     };
@@ -75,15 +75,9 @@ export function Packages() {
       }
       setRefreshing(false);
     });
-  }, []);
+  }, [gate]);
 
-  useEffect(() => {
-    alive.current = true;
-    load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  useEffect(load, [load]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
