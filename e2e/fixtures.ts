@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { createDemoShop, type DemoShop } from '../demo-shop/server';
 import type { JournalEntry } from '../demo-shop/state';
@@ -33,3 +33,17 @@ export const test = base.extend<ShopFixture, { workerShop: DemoShop }>({
 });
 
 export { expect };
+
+/** Puts a stored session in place before the app starts, as a previous sign-in would have. */
+export async function withStoredSession(page: Page, userId: string, refreshToken: string) {
+  await page.addInitScript(
+    ([id, token]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('userId', id);
+        localStorage.setItem('refreshToken', token);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [userId, refreshToken],
+  );
+}

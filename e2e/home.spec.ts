@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, withStoredSession } from './fixtures';
 
 const paths = (journal: { method: string; path: string }[]) =>
   journal.map((e) => `${e.method} ${e.path}`);
@@ -8,20 +8,6 @@ const paths = (journal: { method: string; path: string }[]) =>
 /** Waits until Home's department rows have arrived. */
 async function homeReady(page: Page) {
   await expect(page.getByTestId('dep-row').first()).toBeVisible();
-}
-
-/** Puts a stored session in place before the app starts, as a previous sign-in would have. */
-async function withStoredSession(page: Page, userId: string, refreshToken: string) {
-  await page.addInitScript(
-    ([id, token]) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('userId', id);
-        localStorage.setItem('refreshToken', token);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    [userId, refreshToken],
-  );
 }
 
 const storedKeys = (page: Page) =>

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, withStoredSession } from './fixtures';
 
 test.describe('product page', () => {
   test('a visitor reads product 57 without a user id; prices at rate 1', async ({
@@ -23,16 +23,7 @@ test.describe('product page', () => {
 
   test('a customer reads it with the user id', async ({ page, shop, journal }) => {
     const session = shop.shop.issuePair(41);
-    await page.addInitScript(
-      ([token]) => {
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem('userId', '41');
-          localStorage.setItem('refreshToken', token);
-          sessionStorage.setItem('seeded', '1');
-        }
-      },
-      [session.refreshToken],
-    );
+    await withStoredSession(page, '41', session.refreshToken);
     await page.goto(`${shop.url}1/57`);
     await expect(page.getByTestId('add-to-cart')).toBeVisible();
     await expect.poll(() => journal().some((e) => e.path === 'product-details/57/41')).toBe(true);
@@ -46,16 +37,7 @@ test.describe('product page', () => {
     const p57 = shop.shop.catalogue.products.find((p) => p.id === 57)!;
     p57.theCount = 0;
     const session = shop.shop.issuePair(41);
-    await page.addInitScript(
-      ([token]) => {
-        if (!sessionStorage.getItem('seeded')) {
-          localStorage.setItem('userId', '41');
-          localStorage.setItem('refreshToken', token);
-          sessionStorage.setItem('seeded', '1');
-        }
-      },
-      [session.refreshToken],
-    );
+    await withStoredSession(page, '41', session.refreshToken);
     await page.goto(`${shop.url}1/57`);
     const notify = page.getByTestId('notify-me').filter({ visible: true });
     await expect(notify).toBeVisible();
