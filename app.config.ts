@@ -5,6 +5,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
 
 export const DEMO_SHOP_URL = 'http://localhost:8787/';
+const DEFAULT_PACKAGE = 'com.example.tirvolane';
+
+const playStorePage = (pkg: string) =>
+  `https://play.google.com/store/apps/details?id=${encodeURIComponent(pkg)}`;
 
 function shopUrl(): string {
   const url = env('EXPO_PUBLIC_SHOP_URL');
@@ -32,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['ios', 'android', 'web'],
   updates: { enabled: false, fallbackToCacheTimeout: 0 },
   ios: {
-    bundleIdentifier: env('IOS_BUNDLE_ID', 'com.example.tirvolane'),
+    bundleIdentifier: env('IOS_BUNDLE_ID', DEFAULT_PACKAGE),
     buildNumber: '2.4.22',
     supportsTablet: false,
     config: { googleMapsApiKey: env('GOOGLE_MAPS_IOS_KEY') },
@@ -42,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: env('ANDROID_PACKAGE', 'com.example.tirvolane'),
+    package: env('ANDROID_PACKAGE', DEFAULT_PACKAGE),
     versionCode: 35,
     permissions: ['ACCESS_FINE_LOCATION'],
     ...(env('GOOGLE_SERVICES_FILE') ? { googleServicesFile: env('GOOGLE_SERVICES_FILE') } : {}),
@@ -53,7 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shopUrl: shopUrl(),
     demoShopUrl: DEMO_SHOP_URL,
     appStoreUrl: env('APP_STORE_URL'),
-    playStoreUrl: env('PLAY_STORE_URL'),
+    // The Play page follows from the package name; the App Store page needs the store's own id.
+    playStoreUrl: env('PLAY_STORE_URL', playStorePage(env('ANDROID_PACKAGE', DEFAULT_PACKAGE))),
     faqToken: env('FAQ_TOKEN', 'demo-faq-token'),
     geocodingKey: env('GOOGLE_GEOCODING_KEY'),
     tabbyCheckoutUrl: env('TABBY_CHECKOUT_URL', 'https://checkout.tabby.ai'),

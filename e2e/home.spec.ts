@@ -136,3 +136,120 @@ test.describe('links opened as the page path', () => {
     await expect(page).toHaveTitle('Home');
   });
 });
+
+test.describe('Home in Arabic, right to left', () => {
+  const scrollLeft = (page: Page, testId: string) =>
+    page.getByTestId(testId).evaluate((el) => el.scrollLeft);
+
+  test('the gallery turns by itself, loops, and a tap opens the slide shown', async ({
+    page,
+    shop,
+  }) => {
+    test.setTimeout(40_000);
+    await page.goto(shop.url);
+    await homeReady(page);
+    const width = await page.getByTestId('gallery').evaluate((el) => el.clientWidth);
+    // Offsets run negative from the right edge in a right-to-left page.
+    await expect.poll(() => scrollLeft(page, 'gallery'), { timeout: 7_000 }).toBe(-width);
+    await page.getByTestId('gallery').click();
+    await expect(page).toHaveTitle('ProductDetails');
+    await page.getByTestId('header-back').click();
+    await expect(page).toHaveTitle('Home');
+    await expect.poll(() => scrollLeft(page, 'gallery'), { timeout: 15_000 }).toBe(-2 * width);
+    await expect.poll(() => scrollLeft(page, 'gallery'), { timeout: 7_000 }).toBe(0);
+  });
+
+  test('the last card of a long department row can be scrolled to and tapped', async ({
+    page,
+    shop,
+    journal,
+  }) => {
+    await page.goto(shop.url);
+    await homeReady(page);
+    const row = page.getByTestId('dep-row').first();
+    const heading = (await row.innerText()).split('\n')[0];
+    const dep = shop.shop.catalogue.departments.find((d) => d.titleAr === heading)!;
+    const shown = shop.shop.catalogue.products.filter(
+      (p) => p.depId === dep.id && Number(p.theCount) > 1 && p.availability !== 0,
+    );
+    expect(shown.length).toBeGreaterThan(6);
+    const last = shown[shown.length - 1];
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 60);
+    // The row's end lies to the left; wheel there until the row stops moving.
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(-400, 0);
+    const card = row.getByText(last.titleAr, { exact: true });
+    await expect(card).toBeInViewport();
+    await card.click();
+    await expect(page).toHaveTitle('ProductDetails');
+    await expect
+      .poll(() => journal().some((e) => e.path === `product-details/${last.id}`))
+      .toBe(true);
+  });
+
+  test('"all products" at the end of Home scrolls clear of the tab bar and opens', async ({
+    page,
+    shop,
+  }) => {
+    await page.goto(shop.url);
+    await homeReady(page);
+    const all = page.getByText('جميع المنتجات', { exact: true });
+    // Wheel the page to its end as a shopper would; rows load as they come near.
+    await page.mouse.move(200, 500);
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(all).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 3000);
+    const button = (await all.boundingBox())!;
+    const bar = (await page.getByTestId('main-tab-bar').boundingBox())!;
+    expect(button.y + button.height).toBeLessThan(bar.y);
+    await all.click();
+    await expect(page).toHaveTitle('AllProducts');
+  });
+});
+
+test.describe('the optional update prompt', () => {
+  const OFFER = {
+    success: 1,
+    AvailableUpdate: 1,
+    updateTitle: 'تحديث جديد',
+    UpdateMessage: 'نسخة أحدث من التطبيق متاحة',
+  };
+
+  async function openWithOffer(page: Page, shop: { url: string; shop: { updateCheck: object } }) {
+    shop.shop.updateCheck = OFFER;
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto(shop.url);
+    await homeReady(page);
+    await expect(page.getByText(OFFER.updateTitle)).toBeVisible();
+    await expect(page.getByText(OFFER.UpdateMessage)).toBeVisible();
+  }
+  const opened = (page: Page) =>
+    page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+  test('"update" opens the store page and closes the prompt', async ({ page, shop }) => {
+    await openWithOffer(page, shop);
+    await page.getByRole('button', { name: 'تحديث', exact: true }).click();
+    await expect(page.getByText(OFFER.UpdateMessage)).toBeHidden();
+    expect(await opened(page)).toEqual([
+      'https://play.google.com/store/apps/details?id=com.example.tirvolane',
+    ]);
+  });
+
+  test('"ok" closes the prompt and leaves Home usable', async ({ page, shop }) => {
+    await openWithOffer(page, shop);
+    await page.getByRole('button', { name: 'حسنا', exact: true }).click();
+    await expect(page.getByText(OFFER.UpdateMessage)).toBeHidden();
+    expect(await opened(page)).toEqual([]);
+    await page.getByTestId('tab-packages').click();
+    await expect(page).toHaveTitle('Packages');
+  });
+});

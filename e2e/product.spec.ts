@@ -18,7 +18,24 @@ test.describe('product page', () => {
       page.getByText('150.00', { exact: false }).filter({ visible: true }).first(),
     ).toBeVisible();
     await expect(page.getByText('SAR 200.00', { exact: true })).toBeVisible();
-    await expect(page.getByText('- 25%', { exact: true })).toBeVisible();
+    const badge = page.getByText('- 25%', { exact: true });
+    await expect(badge).toBeVisible();
+    // The sign, the number and the percent read left to right, as written, in the Arabic page.
+    const seen = await badge.evaluate((el) => {
+      const text = el.firstChild!;
+      const range = document.createRange();
+      return Array.from(text.textContent!)
+        .map((ch, i) => {
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          return { ch, x: range.getBoundingClientRect().x };
+        })
+        .filter((g) => g.ch !== ' ')
+        .sort((a, b) => a.x - b.x)
+        .map((g) => g.ch)
+        .join('');
+    });
+    expect(seen).toBe('-25%');
   });
 
   test('a customer reads it with the user id', async ({ page, shop, journal }) => {

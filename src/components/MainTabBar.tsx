@@ -16,6 +16,11 @@ export interface MainTabBarProps {
 
 /** How far the bar floats above the screen's bottom edge. */
 export const TAB_BAR_BOTTOM = Platform.OS === 'ios' ? 35 : 25;
+/**
+ * The bar floats over the screen, so every scroll area under it ends with this much room: its
+ * last item can then be scrolled clear of the bar (about 46 high) and tapped.
+ */
+export const TAB_BAR_ROOM = 120;
 
 const ACTIVE = palette.brandGreen;
 const INACTIVE = '#DFDFDF';

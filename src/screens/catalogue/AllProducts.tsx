@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '../../api';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
-import { MainTabBar } from '../../components/MainTabBar';
+import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { logLine } from '../../log';
@@ -151,6 +151,6 @@ export function AllProducts() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   offline: { textAlign: 'center', fontSize: 20, marginTop: 30 },
-  grid: { paddingHorizontal: 5, paddingBottom: 120 },
-  single: { padding: 10, paddingBottom: 120 },
+  grid: { paddingHorizontal: 5, paddingBottom: TAB_BAR_ROOM },
+  single: { padding: 10, paddingBottom: TAB_BAR_ROOM },
 });

@@ -5,7 +5,7 @@ import { api } from '../../api';
 import type { Department } from '../../catalogue/home';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
-import { MainTabBar } from '../../components/MainTabBar';
+import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { logLine } from '../../log';
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   stripText: { textAlign: 'center' },
   columns: { flex: 1 },
   departments: { width: '23%', flexGrow: 0, backgroundColor: palette.white },
-  departmentsContent: { paddingBottom: 120 },
+  departmentsContent: { paddingBottom: TAB_BAR_ROOM },
   entry: {
     paddingVertical: 14,
     paddingHorizontal: 4,
@@ -240,5 +240,5 @@ const styles = StyleSheet.create({
   entryText: { fontSize: 11, textAlign: 'center' },
   products: { width: '77%' },
   offline: { textAlign: 'center', fontSize: 20, marginTop: 30 },
-  grid: { padding: 10, paddingTop: 0, paddingBottom: 120 },
+  grid: { padding: 10, paddingTop: 0, paddingBottom: TAB_BAR_ROOM },
 });

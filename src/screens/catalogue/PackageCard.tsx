@@ -5,6 +5,7 @@ import { isOutOfStock, packageCardPrice, packageCardTitle, titleOf } from '../..
 import type { Package, PackageElement } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
+import { HorizontalList } from '../../components/HorizontalList';
 import { Icon } from '../../components/Icon';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { appNavigation, type AppNavigation } from '../../navigation/navigation';
@@ -26,11 +27,6 @@ export interface PackageCardProps {
 }
 
 const elementKey = (e: PackageElement, index: number) => `${String(e.id)}-${index}`;
-const elementLayout = (_: ArrayLike<PackageElement> | null | undefined, index: number) => ({
-  length: TILE_STRIDE,
-  offset: TILE_STRIDE * index,
-  index,
-});
 
 function ElementStrip({
   elements,
@@ -53,13 +49,12 @@ function ElementStrip({
     [navigation],
   );
   return (
-    <FlatList
+    <HorizontalList
       ref={list}
-      horizontal
       data={elements}
+      itemWidth={TILE_STRIDE}
       keyExtractor={elementKey}
       renderItem={renderItem}
-      getItemLayout={elementLayout}
       onContentSizeChange={onContentSizeChange}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}

@@ -5,7 +5,7 @@ import { api } from '../../api';
 import type { Package } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { FreeShippingBar } from '../../components/FreeShippingBar';
-import { MainTabBar } from '../../components/MainTabBar';
+import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAppNavigation } from '../../navigation/navigation';
@@ -131,5 +131,5 @@ const styles = StyleSheet.create({
   notice: { textAlign: 'center', fontSize: 20, marginVertical: 10 },
   empty: { textAlign: 'center', fontSize: 18, color: palette.black, marginTop: 20 },
   // Room below the last card for the floating tab bar.
-  column: { width: '97%', alignSelf: 'center', paddingBottom: 120 },
+  column: { width: '97%', alignSelf: 'center', paddingBottom: TAB_BAR_ROOM },
 });

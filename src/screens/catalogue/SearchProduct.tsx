@@ -6,7 +6,7 @@ import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
-import { MainTabBar } from '../../components/MainTabBar';
+import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { WhatsAppFab } from '../../components/WhatsAppFab';
@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
   },
   busy: { marginTop: 20 },
   sorry: { textAlign: 'center', fontSize: 20, marginTop: 30 },
-  grid: { paddingBottom: 120 },
+  grid: { paddingBottom: TAB_BAR_ROOM },
 });

@@ -270,7 +270,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     marginHorizontal: 8,
   },
-  badgeText: { color: palette.danger, fontSize: 16 },
+  // Sign, number and percent keep this order in either direction.
+  badgeText: { color: palette.danger, fontSize: 16, writingDirection: 'ltr' },
   vat: { color: palette.grey, fontSize: 13 },
   stepper: {
     width: 150,

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { HorizontalList } from '../../components/HorizontalList';
 import type { SliderPhoto } from './productPageRules';
 
 const SLIDE_MS = 2500;
@@ -49,14 +50,13 @@ function Slides({ photos, height, onOpen }: ProductPhotoSliderProps) {
 
   return (
     <View style={{ height }} onLayout={onLayout} testID="product-slider">
-      <FlatList
+      <HorizontalList
         ref={list}
         data={photos}
-        horizontal
+        itemWidth={width}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(p) => `${p.index}-${p.photoUrl}`}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
         renderItem={({ item }) => (
           <Pressable

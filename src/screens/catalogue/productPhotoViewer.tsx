@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
-  FlatList,
   Platform,
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HorizontalList } from '../../components/HorizontalList';
 import { Icon } from '../../components/Icon';
 import type { ViewerPhoto } from './productPageRules';
 import { ProductPhotoZoom } from './productPhotoZoom';
@@ -54,13 +54,12 @@ export function ProductPhotoViewer({ photos, startIndex, onClose }: ProductPhoto
   const first = Math.min(Math.max(0, startIndex), Math.max(0, photos.length - 1));
   return (
     <View style={styles.screen} onLayout={onLayout} testID="photo-viewer">
-      <FlatList
+      <HorizontalList
         data={photos}
-        horizontal
+        itemWidth={size.width}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={photos.length ? first : undefined}
-        getItemLayout={(_, index) => ({ length: size.width, offset: size.width * index, index })}
         keyExtractor={(p) => `${p.index}-${p.url}`}
         renderItem={({ item }) => (
           <ProductPhotoZoom

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { api } from '../../api';
 import type { PageContent } from '../../api/endpoints/pages';
 import { AppText } from '../../components/AppText';
+import { TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { useRouteParams } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
 import { InfoBusy, InfoFrame, pageOf, textOf, useInfoRead } from './infoParts';
@@ -42,5 +43,5 @@ export function CustomPage() {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 16, lineHeight: 25, marginHorizontal: 15, marginBottom: 120 },
+  text: { fontSize: 16, lineHeight: 25, marginHorizontal: 15, marginBottom: TAB_BAR_ROOM },
 });

@@ -5,6 +5,7 @@ import { api, type ApiResult } from '../../api';
 import type { FaqEntry, FaqsReply } from '../../api/endpoints/pages';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
+import { TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { palette } from '../../components/mainStyle';
 import { buildSettings } from '../../config';
 import { useTexts } from '../../store/bindings';
@@ -98,7 +99,7 @@ export function Faqs() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 120 },
+  list: { paddingBottom: TAB_BAR_ROOM },
   block: { marginBottom: 10 },
   question: {
     justifyContent: 'space-between',

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { HorizontalList } from '../../components/HorizontalList';
+
 import type { GallerySlide } from '../../catalogue/home';
 
 const SLIDE_MS = 4000;
@@ -41,14 +43,14 @@ function Slides({
 
   return (
     <View style={styles.wrapper}>
-      <FlatList
+      <HorizontalList
         ref={list}
         data={slides}
-        horizontal
+        itemWidth={width}
+        testID="gallery"
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(s, i) => `${s.id}-${i}`}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
         renderItem={({ item }) => (
           <View style={{ width, height: SLIDER_HEIGHT }}>

@@ -15,7 +15,7 @@ import { AppText } from '../../components/AppText';
 import { CompleteProfileModal } from '../../components/CompleteProfileModal';
 import { FreeShippingBar } from '../../components/FreeShippingBar';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { MainTabBar } from '../../components/MainTabBar';
+import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import type { Department, GallerySlide, SectionBanner } from '../../catalogue/home';
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
-  sheetContent: { paddingBottom: 24 },
+  sheetContent: { paddingBottom: TAB_BAR_ROOM },
   offline: { textAlign: 'center', fontSize: 20, marginTop: 16 },
   allButton: {
     width: '70%',

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { HorizontalList } from '../../components/HorizontalList';
 import { MiniProductCard } from '../../components/MiniProductCard';
 import type { Department, SectionBanner } from '../../catalogue/home';
 import type { Product } from '../../catalogue/records';
@@ -25,12 +26,11 @@ export function DepartmentStrip({
   return (
     <View>
       <AppText txt={texts.depsTxt} style={[styles.heading, { textAlign: texts.lngAlnRvrs }]} />
-      <FlatList
-        horizontal
+      <HorizontalList
         data={departments}
+        itemWidth={tile.width}
         keyExtractor={(d) => String(d.id)}
         showsHorizontalScrollIndicator={false}
-        getItemLayout={(_, index) => ({ length: tile.width, offset: tile.width * index, index })}
         renderItem={({ item }) => (
           <Pressable
             style={[styles.depTile, tile]}
@@ -79,14 +79,13 @@ export const DepartmentRowView = memo(function DepartmentRowView({
           <Image source={{ uri: b.image }} style={styles.bannerImage} resizeMode="cover" />
         </Pressable>
       ))}
-      <FlatList<Product>
-        horizontal
+      <HorizontalList<Product>
         data={products}
+        itemWidth={cell.width}
         keyExtractor={(p) => String(p.id)}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={4}
         windowSize={3}
-        getItemLayout={(_, index) => ({ length: cell.width, offset: cell.width * index, index })}
         renderItem={({ item }) => (
           <View style={cell}>
             <MiniProductCard article={item} />
