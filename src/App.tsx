@@ -11,6 +11,7 @@ import { ICON_FONT } from './components/Icon';
 import { buildSettings } from './config';
 import { installNotificationHandling } from './home/notificationSetup';
 import { AppNavigator } from './navigation/AppNavigator';
+import { startHomeReads } from './screens/home/earlyReads';
 import { AlertHost } from './platform/alerts';
 import { forceRightToLeft } from './platform/direction';
 import { GestureRoot } from './platform/gestures';
@@ -21,6 +22,7 @@ import { store } from './store';
 void initFirebase(buildSettings.firebase);
 installNotificationHandling();
 forceRightToLeft();
+startHomeReads(store.getState().LanguageReducer.slctdLng.langCode);
 
 export const APP_FONTS = {
   Roboto_medium: Roboto_500Medium,

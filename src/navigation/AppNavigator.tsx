@@ -41,7 +41,7 @@ export function AppNavigator() {
         drawerContent={drawerContent}
       >
         {flagged ? (
-          <Drawer.Screen name="SetNewPassword" component={SCREENS.SetNewPassword} />
+          <Drawer.Screen name="SetNewPassword" getComponent={SCREENS.SetNewPassword} />
         ) : (
           <Drawer.Screen name={CLIENT_SCREEN} component={MainStack} />
         )}

@@ -22,7 +22,7 @@ export function MainStack() {
         <Stack.Screen
           key={name}
           name={name}
-          component={SCREENS[name]}
+          getComponent={SCREENS[name]}
           options={NO_BACK_GESTURE.includes(name) ? { gestureEnabled: false } : undefined}
         />
       ))}

@@ -4,6 +4,7 @@ import { api } from '../../api';
 import type { Department, GallerySlide, SectionBanner } from '../../catalogue/home';
 import type { Package, Product } from '../../catalogue/records';
 import { isDone } from '../../api/reply';
+import { depKey, earlyAnswer, takeEarly } from './earlyReads';
 
 export interface DepartmentRow {
   dep: Department;
@@ -87,12 +88,59 @@ export const showsInHomeRow = (p: Product) =>
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
+type Read<K extends keyof typeof api> = Awaited<ReturnType<(typeof api)[K]>>;
+
+const departmentsOf = (r: Read<'getDepartments'>): Department[] | null =>
+  r.kind === 'ok' && isDone(r.reply.success) ? listOf<Department>(r.reply.productsDeps) : null;
+const galleryPatch = (r: Read<'getGallery'>) =>
+  r.kind === 'ok' ? { galleryRows: listOf<GallerySlide>(r.reply.galleries) } : undefined;
+const packagesPatch = (r: Read<'getHomePackages'>) =>
+  r.kind === 'ok' ? { packages: listOf<Package>(r.reply.packages) } : undefined;
+const bannersPatch = (r: Read<'getSectionBanners'>) =>
+  r.kind === 'ok' ? { sectionsBanner: listOf<SectionBanner>(r.reply.galleries) } : undefined;
+
+// One row object per reply, so a row drawn from the same reply is not drawn again.
+const rows = new WeakMap<object, DepartmentRow>();
+function rowOf(dep: Department, r: Read<'getHomeDepartmentProducts'>): HomePageAction | null {
+  if (r.kind !== 'ok') return null;
+  const products = listOf<Product>(r.reply.products);
+  if (!products.length) return null;
+  let row = rows.get(r.reply);
+  if (!row || row.dep !== dep) {
+    row = { dep, products };
+    rows.set(r.reply, row);
+  }
+  return { type: 'row', row };
+}
+
+/** The page as far as the reads started at launch have answered: Home's first frame shows it. */
+function pageFromEarlyAnswers(): HomePageState {
+  const deps = earlyAnswer<Read<'getDepartments'>>('products-deps');
+  const gallery = earlyAnswer<Read<'getGallery'>>('get-gallery');
+  const packages = earlyAnswer<Read<'getHomePackages'>>('packages');
+  const banners = earlyAnswer<Read<'getSectionBanners'>>('get-sec-gallery');
+  if (!deps || !gallery || !packages || !banners) return initialHomePage;
+  const list = departmentsOf(deps) ?? [];
+  let state = homePageReducer(initialHomePage, {
+    type: 'done',
+    flag: 'gettingGallery',
+    patch: { ...galleryPatch(gallery), ...packagesPatch(packages), ...bannersPatch(banners) },
+  });
+  state = { ...state, depsOfProductsRows: list };
+  for (const dep of list) {
+    const answer = earlyAnswer<Read<'getHomeDepartmentProducts'>>(depKey(dep.id));
+    const action = answer && rowOf(dep, answer);
+    if (action) state = homePageReducer(state, action);
+  }
+  return state;
+}
+
 /**
  * Home's page: the four list reads and one products read per department. Each load has a
  * number; replies of an earlier load are dropped, so a refresh never shows a row twice.
  */
 export function useHomePage(setRefreshing: (refreshing: boolean) => void) {
-  const [state, dispatch] = useReducer(homePageReducer, initialHomePage);
+  const [state, dispatch] = useReducer(homePageReducer, undefined, pageFromEarlyAnswers);
   const load = useRef(0);
 
   const loadPage = useCallback(
@@ -106,43 +154,26 @@ export function useHomePage(setRefreshing: (refreshing: boolean) => void) {
       };
       dispatch({ type: 'start', overlay: !refreshing });
 
-      void api.getDepartments().then((r) => {
-        if (r.kind === 'ok' && isDone(r.reply.success)) {
-          const deps = listOf<Department>(r.reply.productsDeps);
-          settle('fetchingDepsOfProducts', { depsOfProductsRows: deps, allDeps: [] });
-          for (const dep of deps) {
-            void api.getHomeDepartmentProducts(dep.id).then((rr) => {
-              if (!current() || rr.kind !== 'ok') return;
-              const products = listOf<Product>(rr.reply.products);
-              if (products.length) dispatch({ type: 'row', row: { dep, products } });
-            });
-          }
-        } else settle('fetchingDepsOfProducts');
+      void takeEarly('products-deps', api.getDepartments).then((r) => {
+        const deps = departmentsOf(r);
+        if (!deps) return settle('fetchingDepsOfProducts');
+        settle('fetchingDepsOfProducts', { depsOfProductsRows: deps, allDeps: [] });
+        for (const dep of deps) {
+          void takeEarly(depKey(dep.id), () => api.getHomeDepartmentProducts(dep.id)).then((rr) => {
+            const action = current() && rowOf(dep, rr);
+            if (action) dispatch(action);
+          });
+        }
       });
-      void api
-        .getGallery()
-        .then((r) =>
-          settle(
-            'gettingGallery',
-            r.kind === 'ok' ? { galleryRows: listOf(r.reply.galleries) } : undefined,
-          ),
-        );
-      void api
-        .getHomePackages()
-        .then((r) =>
-          settle(
-            'gettingPackages',
-            r.kind === 'ok' ? { packages: listOf(r.reply.packages) } : undefined,
-          ),
-        );
-      void api
-        .getSectionBanners()
-        .then((r) =>
-          settle(
-            'gettingSectionBanner',
-            r.kind === 'ok' ? { sectionsBanner: listOf(r.reply.galleries) } : undefined,
-          ),
-        );
+      void takeEarly('get-gallery', api.getGallery).then((r) =>
+        settle('gettingGallery', galleryPatch(r)),
+      );
+      void takeEarly('packages', api.getHomePackages).then((r) =>
+        settle('gettingPackages', packagesPatch(r)),
+      );
+      void takeEarly('get-sec-gallery', api.getSectionBanners).then((r) =>
+        settle('gettingSectionBanner', bannersPatch(r)),
+      );
     },
     [setRefreshing],
   );

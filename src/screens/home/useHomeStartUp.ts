@@ -17,6 +17,7 @@ import { startSession } from '../../session/sessionStart';
 import type { AppStore } from '../../store';
 import { useOperations } from '../../store/bindings';
 import { clearSession, readSession, writeSession } from '../../store/session';
+import { takeEarly } from './earlyReads';
 import { runPushRegistration } from './homePush';
 import type { UpdateContent } from './UpdatePage';
 
@@ -164,7 +165,9 @@ export function useHomeStartUp(
   }, [ops, redirect, redirectStored, silentSignIn, store]);
 
   const checkUpdate = useCallback(() => {
-    void api.checkAppUpdate(platformName(), appVersion(), langCode()).then((r) => {
+    void takeEarly('check-app-update', () =>
+      api.checkAppUpdate(platformName(), appVersion(), langCode()),
+    ).then((r) => {
       if (r.kind !== 'ok' && r.kind !== 'refused') return;
       const kind = String(r.reply.AvailableUpdate ?? '');
       const texts = store.getState().LanguageReducer.slctdLng;
@@ -189,7 +192,8 @@ export function useHomeStartUp(
 
   const probeAndLoad = useCallback(
     (isRefresh: boolean) => {
-      const run = isConnected().then((online) => {
+      const probe = isRefresh ? isConnected() : takeEarly('probe', isConnected);
+      const run = probe.then((online) => {
         if (!mounted.current) return;
         setConnected(online);
         if (!online) {
