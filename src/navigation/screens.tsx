@@ -15,6 +15,7 @@ import { AboutUs } from '../screens/home/AboutUs';
 import { CustomPage } from '../screens/home/CustomPage';
 import { Faqs } from '../screens/home/Faqs';
 import { ContactUs } from '../screens/home/ContactUs';
+import { CartReview } from '../screens/checkout/CartReview';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -29,7 +30,7 @@ export const SCREENS: { [K in RouteName]: ComponentType } = {
   Favrourite,
   Login: Placeholder,
   AboutUs,
-  CartReview: Placeholder,
+  CartReview,
   ContactUs,
   Faqs,
   AllProducts,
