@@ -70,15 +70,16 @@ export function useCartCoupon() {
   const check = useCallback(
     async (code: string, verbose: boolean) => {
       const texts = () => store.getState().LanguageReducer.slctdLng;
-      if (!(await isConnected())) {
-        AppToast.show(texts().noConnectionTxt, { backgroundColor: 'failed' });
-        return;
-      }
-      if (code === '') return;
+      // Counted from the first moment, so a second tap during the probe finds it running.
       inFlight.current += 1;
       setChecking(inFlight.current);
-      if (verbose) AppToast.show(texts().ApplyingCouponTxt, { backgroundColor: 'plain' });
       try {
+        if (!(await isConnected())) {
+          AppToast.show(texts().noConnectionTxt, { backgroundColor: 'failed' });
+          return;
+        }
+        if (code === '') return;
+        if (verbose) AppToast.show(texts().ApplyingCouponTxt, { backgroundColor: 'plain' });
         const state = store.getState();
         const cart = state.cartItems.cart;
         const couponCart = cart.map((l) => l.id);
