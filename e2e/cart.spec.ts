@@ -24,6 +24,12 @@ async function addAndOpenCart(page: Page, shop: DemoShop, productId = 57) {
   await expect(visible(page, 'cart-line')).toHaveCount(1);
 }
 
+async function switchCurrency(page: Page, code: string) {
+  await visible(page, 'header-menu').click();
+  await page.getByTestId(`currency-${code}`).click();
+  await page.getByLabel('close menu').click();
+}
+
 async function applyCoupon(page: Page, code: string) {
   await visible(page, 'coupon-field').fill(code);
   await visible(page, 'coupon-apply').click();
@@ -68,9 +74,7 @@ test.describe('cart', () => {
     await expect(valueOf(page, 'total')).toHaveText('150.00 SAR');
     await expect(badge(page)).toHaveText('1');
 
-    await visible(page, 'header-menu').click();
-    await page.getByTestId('currency-USD').click();
-    await page.getByLabel('close menu').click();
+    await switchCurrency(page, 'USD');
     // 150 × 0.2667 = 40.005 → 40.01
     await expect(valueOf(page, 'subtotal')).toHaveText('40.01');
     await expect(valueOf(page, 'total')).toHaveText('40.01 USD');
@@ -111,9 +115,7 @@ test.describe('cart', () => {
     priceProduct57(shop, 100);
     shop.shop.currencies.find((c) => c.currency_code === 'USD')!.exchangeRate = 3.75;
     await addAndOpenCart(page, shop);
-    await visible(page, 'header-menu').click();
-    await page.getByTestId('currency-USD').click();
-    await page.getByLabel('close menu').click();
+    await switchCurrency(page, 'USD');
     await applyCoupon(page, 'FIX30');
     await expect(valueOf(page, 'subtotal')).toHaveText('375.00');
     await expect(valueOf(page, 'coupon-value')).toHaveText('112.50');

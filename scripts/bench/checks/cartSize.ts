@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { BIG_DEPARTMENT_ID } from '../../../demo-shop/catalogue';
-import { coldPage, HOME_ROW, timeToShow } from '../page';
+import { coldPage, HOME_ROW, tapAndWatch, timeToShow } from '../page';
 import { heading, median, ms, ratio, row } from '../report';
 import type { Bench } from '../types';
 
@@ -58,33 +58,12 @@ async function fillCart(page: Page, url: string, depTitle: string, lines: number
   if (added < lines) throw new Error(`only ${added} of ${lines} lines added`);
 }
 
-/** A plain string, since a function would be serialised with the compiler's helpers in it. */
-const tapCartAndWatch = `new Promise((resolve) => {
-  const button = [...document.querySelectorAll('[data-testid="header-cart"]')].find((el) => {
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0;
-  });
-  if (!button) return resolve(null);
-  const visible = () =>
-    [...document.querySelectorAll(${JSON.stringify(LINE)})].some((el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
-    });
-  const start = performance.now();
-  const tick = () => {
-    if (visible()) resolve(performance.now() - start);
-    else if (performance.now() - start > 15000) resolve(null);
-    else requestAnimationFrame(tick);
-  };
-  button.click();
-  requestAnimationFrame(tick);
-})`;
-
 /** Opens the cart from the department list `runs` times, leaving it in between. */
 async function timesToCart(page: Page, runs: number): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const t = (await page.evaluate(tapCartAndWatch)) as number | null;
+    const tap = { selector: '[data-testid="header-cart"]' };
+    const t = (await page.evaluate(tapAndWatch(tap, LINE))) as number | null;
     if (t !== null) times.push(t);
     await visible(page, 'header-back').click();
     await visible(page, 'product-card').first().waitFor();

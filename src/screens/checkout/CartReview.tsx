@@ -260,7 +260,7 @@ export function CartReview() {
                   <AppText
                     txt={`*${coupon.discountLimitMsg}`}
                     fntWght="normal"
-                    style={[mainStyle.textDanger, styles.limitMsg, { textAlign: texts.langAlign }]}
+                    style={[mainStyle.textDanger, styles.limitMsg, { textAlign: texts.lngAlnRvrs }]}
                     testID="discount-limit-msg"
                   />
                 ) : null}
