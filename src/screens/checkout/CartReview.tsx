@@ -152,7 +152,7 @@ export function CartReview() {
         langCode: state.LanguageReducer.slctdLng.langCode,
         userID: userId,
       });
-      if (result.kind === 'ok' && amountValue(result.reply.success) === 1) {
+      if (result.kind === 'ok') {
         if (isVisitor(userId)) {
           navigation.navigate('ShipmentAdrs', { forWhom: 'visitor' });
         } else {
@@ -164,7 +164,7 @@ export function CartReview() {
             intitpreview: true,
           });
         }
-      } else if (result.kind === 'ok' || result.kind === 'refused') {
+      } else if (result.kind === 'refused') {
         const msg = typeof result.reply.msg === 'string' ? result.reply.msg : '';
         if (msg !== '') AppToast.show(msg, { backgroundColor: 'failed' });
       } else if (result.kind === 'no-network' || result.kind === 'timeout') {
@@ -337,7 +337,9 @@ export function CartReview() {
           offset: CART_LINE_HEIGHT * index,
           index,
         })}
-        initialNumToRender={8}
+        // About a phone screen of lines first; the rest follow as the list scrolls.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
         windowSize={5}
         keyboardShouldPersistTaps="handled"
         ListFooterComponent={footer}

@@ -359,6 +359,7 @@ describe('CartReview way on', () => {
 
   it('a visitor goes to the address editor as a visitor', async () => {
     ops.addItemToCart(record(3, 75));
+    routes['check-products-quantity'] = () => ({ success: true });
     await renderCart();
     fireEvent.press(screen.getByTestId('cart-pay'));
     await settle();
