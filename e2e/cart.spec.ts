@@ -181,4 +181,23 @@ test.describe('cart', () => {
     await visible(page, 'cart-pay').click();
     await expect(page).toHaveTitle('Pay');
   });
+
+  test('a code stored by a coupon link is applied on the first visit to the cart', async ({
+    page,
+    shop,
+  }) => {
+    // The first product of Home's first row costs 100 SAR.
+    const { catalogue } = shop.shop;
+    const first = [...catalogue.departments].sort((a, b) => a.theOrder - b.theOrder)[0];
+    const p = catalogue.products.find((x) => x.depId === first.id)!;
+    Object.assign(p, { price: 100, priceWithDiscount: 0, finalPrice: 100, theCount: 30 });
+    await page.goto(`${shop.url}4/SAVE10`);
+    await expect(page.getByText('تم تطبيق الكوبون')).toBeVisible();
+    await page.getByTestId('dep-row').first().getByText(p.titleAr).first().click();
+    await visible(page, 'add-to-cart').click();
+    await visible(page, 'header-cart').click();
+    await expect(visible(page, 'coupon-field')).toHaveValue('SAVE10');
+    await expect(valueOf(page, 'coupon-value')).toHaveText('10.00');
+    await expect(valueOf(page, 'total')).toHaveText('90.00 SAR');
+  });
 });
