@@ -12,13 +12,14 @@ import { createDemoShop } from '../demo-shop/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { copyFloor, exportApp, installDeps } from './bench/build';
 import { bundleSizes } from './bench/checks/bundleSizes';
+import { cartSize } from './bench/checks/cartSize';
 import { coldStart } from './bench/checks/coldStart';
 import { departmentSize } from './bench/checks/departmentSize';
 import { homeRequests } from './bench/checks/homeRequests';
 import { serveStatic } from './bench/serve';
 import type { Bench, Check } from './bench/types';
 
-const checks: Check[] = [coldStart, bundleSizes, homeRequests, departmentSize];
+const checks: Check[] = [coldStart, bundleSizes, homeRequests, departmentSize, cartSize];
 
 const root = path.resolve(__dirname, '..');
 

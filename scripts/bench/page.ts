@@ -61,3 +61,37 @@ export async function timeToShow(page: Page, url: string, target: Target): Promi
     throw e;
   }
 }
+
+/**
+ * A script for page.evaluate: clicks the first drawn element matching `tap` and resolves with the
+ * milliseconds until an element matching `watch` is visible in the window (null after 15 s, or when
+ * there is nothing to tap). Both clock readings come from the page itself, so nothing of the test
+ * driver's latency is counted. A plain string, since a function would be serialised with the
+ * compiler's helpers in it.
+ */
+export const tapAndWatch = (tap: Target, watch: string) => `new Promise((resolve) => {
+  const tap = ${JSON.stringify(tap)};
+  const drawn = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const target = tap.selector
+    ? [...document.querySelectorAll(tap.selector)].find(drawn)
+    : [...document.querySelectorAll('[role="button"]')].find(
+        (el) => el.textContent.trim() === tap.text,
+      );
+  if (!target) return resolve(null);
+  const visible = () =>
+    [...document.querySelectorAll(${JSON.stringify(watch)})].some((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+    });
+  const start = performance.now();
+  const tick = () => {
+    if (visible()) resolve(performance.now() - start);
+    else if (performance.now() - start > ${SHOW_TIMEOUT_MS}) resolve(null);
+    else requestAnimationFrame(tick);
+  };
+  target.click();
+  requestAnimationFrame(tick);
+})`;

@@ -113,13 +113,62 @@ export function convertedForm(v: AmountInput, rate: AmountInput): string {
 
 /** The shortest text that reads back as v, never with an exponent (1e21 is written out). */
 export function shortestDecimal(v: AmountInput): string {
-  const d = toDecimal(amountValue(v));
-  let { m, scale } = d;
+  return trimmedText(toDecimal(amountValue(v)));
+}
+
+/** The short form: two-place, then without trailing zeros (25, 12.5, 6.67). */
+export function shortForm(v: AmountInput, rate: AmountInput = 1): string {
+  return shortestDecimal(roundDecimal(v, 2, rate));
+}
+
+/** The full form: two-place with exactly two decimals (25.00). */
+export function fullForm(v: AmountInput, rate: AmountInput = 1): string {
+  return roundDecimal(v, 2, rate);
+}
+
+const aligned = (a: Decimal, b: Decimal): [bigint, bigint, number] => {
+  const scale = Math.max(a.scale, b.scale);
+  return [a.m * 10n ** BigInt(scale - a.scale), b.m * 10n ** BigInt(scale - b.scale), scale];
+};
+
+/** The shortest text of an exact value, without going through a float. */
+function trimmedText({ m, scale }: Decimal): string {
   while (scale > 0 && m % 10n === 0n) {
     m /= 10n;
     scale -= 1;
   }
   return fixedText(m, scale);
+}
+
+const decimalOf = (v: AmountInput): Decimal => toDecimal(amountValue(v));
+
+/** Exact a + b + …, written as the shortest decimal text. */
+export function addAmounts(...values: AmountInput[]): string {
+  let sum: Decimal = { m: 0n, scale: 0 };
+  for (const v of values) {
+    const [x, y, scale] = aligned(sum, decimalOf(v));
+    sum = { m: x + y, scale };
+  }
+  return trimmedText(sum);
+}
+
+/** Exact a − b. */
+export function subtractAmounts(a: AmountInput, b: AmountInput): string {
+  const [x, y, scale] = aligned(decimalOf(a), decimalOf(b));
+  return trimmedText({ m: x - y, scale });
+}
+
+/** Exact a × b. */
+export function multiplyAmounts(a: AmountInput, b: AmountInput): string {
+  const x = decimalOf(a);
+  const y = decimalOf(b);
+  return trimmedText({ m: x.m * y.m, scale: x.scale + y.scale });
+}
+
+/** −1, 0 or 1 as a is below, equal to or above b, compared exactly. */
+export function compareAmounts(a: AmountInput, b: AmountInput): -1 | 0 | 1 {
+  const [x, y] = aligned(decimalOf(a), decimalOf(b));
+  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 const isRateOne = (currency: Rate) => amountValue(currency.exchangeRate) === 1;

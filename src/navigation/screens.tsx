@@ -15,6 +15,7 @@ import { AboutUs } from '../screens/home/AboutUs';
 import { CustomPage } from '../screens/home/CustomPage';
 import { Faqs } from '../screens/home/Faqs';
 import { ContactUs } from '../screens/home/ContactUs';
+import { CartReview } from '../screens/checkout/CartReview';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -33,7 +34,7 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   Favrourite: () => Favrourite,
   Login: () => Placeholder,
   AboutUs: () => AboutUs,
-  CartReview: () => Placeholder,
+  CartReview: () => CartReview,
   ContactUs: () => ContactUs,
   Faqs: () => Faqs,
   AllProducts: () => AllProducts,

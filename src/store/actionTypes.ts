@@ -4,6 +4,7 @@ import type {
   CartRecord,
   Currency,
   Id,
+  LineKind,
   PendingNotification,
   Settings,
   UserInfo,
@@ -54,8 +55,15 @@ export const ACTION_TYPES = [
 
 export type AppAction =
   | { type: typeof ADD_TO_CART; payload: CartRecord; qty?: number }
-  | { type: typeof REMOVE_FROM_CART; payload: { id: Id } }
-  | { type: typeof CHANGE_PRODUCT_QUANTITY; productId: Id; newQuantity: number; weight?: unknown }
+  | { type: typeof REMOVE_FROM_CART; payload: { id: Id; elements?: unknown } }
+  | {
+      type: typeof CHANGE_PRODUCT_QUANTITY;
+      productId: Id;
+      newQuantity: number;
+      weight?: unknown;
+      /** Which line of that id; without it the product line. */
+      kind?: LineKind;
+    }
   | { type: typeof ADD_SELECTED_SHIPMENT_ID; ID: Id }
   | { type: typeof LOGOUT; payload?: '' }
   | { type: typeof LANGUAGE_DATA; payload: TextTable }

@@ -9,6 +9,7 @@ import type {
   CartRecord,
   Currency,
   Id,
+  LineKind,
   PendingNotification,
   Settings,
   UserInfo,
@@ -58,9 +59,10 @@ export function operations(dispatch: AppDispatch) {
   return {
     addItemToCart: (record: CartRecord, qty?: number) =>
       dispatch({ type: T.ADD_TO_CART, payload: record, qty }),
-    removeItem: (line: { id: Id }) => dispatch({ type: T.REMOVE_FROM_CART, payload: line }),
-    updateQuantity: (productId: Id, newQuantity: number, weight?: unknown) =>
-      dispatch({ type: T.CHANGE_PRODUCT_QUANTITY, productId, newQuantity, weight }),
+    removeItem: (line: { id: Id; elements?: unknown }) =>
+      dispatch({ type: T.REMOVE_FROM_CART, payload: line }),
+    updateQuantity: (productId: Id, newQuantity: number, weight?: unknown, kind?: LineKind) =>
+      dispatch({ type: T.CHANGE_PRODUCT_QUANTITY, productId, newQuantity, weight, kind }),
     addAddressID: (ID: Id) => dispatch({ type: T.ADD_SELECTED_SHIPMENT_ID, ID }),
     logout: () => dispatch({ type: T.LOGOUT, payload: '' }),
     deleteCoupon: () => dispatch({ type: T.DELETE_COUPON }),

@@ -1,3 +1,4 @@
+import { addAmounts, multiplyAmounts } from '../catalogue/display';
 import { buildSettings } from '../config';
 import { ar } from '../texts';
 import * as T from './actionTypes';
@@ -12,6 +13,7 @@ import type {
   DefaultSettingsState,
   Id,
   LanguageState,
+  LineKind,
   NotificationState,
   UserInfo,
   UserState,
@@ -55,16 +57,24 @@ export const initialUser: UserState = {
 /** Ids from links are text, ids from the server are numbers; the cart compares them by value. */
 export const sameId = (a: Id, b: Id) => String(a) === String(b);
 
+/** Packages carry their elements; every other record is a product. */
+export const lineKind = (record: { elements?: unknown }): LineKind =>
+  Array.isArray(record.elements) ? 'package' : 'product';
+
+/** A cart line is known by its kind and its id. */
+export const sameLine = (a: { id: Id; elements?: unknown }, b: { id: Id; elements?: unknown }) =>
+  sameId(a.id, b.id) && lineKind(a) === lineKind(b);
+
 const isQuantity = (q: unknown): q is number =>
   typeof q === 'number' && Number.isInteger(q) && q >= 1;
 
 function withTotals(state: CartState, lines: CartItem[]): CartState {
-  let totalPrice = 0;
   let totalQuantity = 0;
-  for (const line of lines) {
-    totalQuantity += line.quantity;
-    totalPrice += line.quantity * Number(line.finalPrice);
-  }
+  for (const line of lines) totalQuantity += line.quantity;
+  // Summed in decimal, so 3 × 20.1 is 60.3 and not 60.300000000000004.
+  const totalPrice = Number(
+    addAmounts(...lines.map((l) => multiplyAmounts(l.quantity, l.finalPrice))),
+  );
   return { ...state, cart: lines, totalPrice, totalQuantity };
 }
 
@@ -75,7 +85,7 @@ export function cartItems(state: CartState = initialCart, action: AppAction): Ca
     case T.ADD_TO_CART: {
       const qty = action.qty === undefined ? 1 : action.qty;
       if (!isQuantity(qty)) return state;
-      const existing = state.cart.find((l) => sameId(l.id, action.payload.id));
+      const existing = state.cart.find((l) => sameLine(l, action.payload));
       const lines = existing
         ? [
             ...state.cart.filter((l) => l !== existing),
@@ -87,13 +97,15 @@ export function cartItems(state: CartState = initialCart, action: AppAction): Ca
     case T.REMOVE_FROM_CART:
       return withTotals(
         state,
-        state.cart.filter((l) => !sameId(l.id, action.payload.id)),
+        state.cart.filter((l) => !sameLine(l, action.payload)),
       );
     case T.CHANGE_PRODUCT_QUANTITY: {
       if (!isQuantity(action.newQuantity)) return state;
-      if (!state.cart.some((l) => sameId(l.id, action.productId))) return state;
+      const kind = action.kind ?? 'product';
+      const isTarget = (l: CartItem) => sameId(l.id, action.productId) && lineKind(l) === kind;
+      if (!state.cart.some(isTarget)) return state;
       const lines = state.cart.map((l) =>
-        sameId(l.id, action.productId) ? { ...l, quantity: action.newQuantity } : l,
+        isTarget(l) ? { ...l, quantity: action.newQuantity } : l,
       );
       return withTotals(state, lines.sort(byId));
     }

@@ -20,6 +20,9 @@ export type CartRecord = Partial<Product & Package> & {
 
 export type CartItem = CartRecord & { quantity: number };
 
+/** A package and a product may share an id; the cart keeps them as two lines. */
+export type LineKind = 'product' | 'package';
+
 export interface UserInfo {
   id: Id;
   group_id: number | string;

@@ -1,32 +1,11 @@
 import type { Browser } from 'playwright-core';
 
 import { BIG_DEPARTMENT_ID, SMALL_DEPARTMENT_ID } from '../../../demo-shop/catalogue';
-import { coldPage, HOME_ROW, timeToShow } from '../page';
+import { coldPage, HOME_ROW, tapAndWatch, timeToShow } from '../page';
 import { heading, median, ms, ratio, row } from '../report';
 import type { Bench } from '../types';
 
 const CARD = '[data-testid="product-card"]';
-
-/** A plain string, since a function would be serialised with the compiler's helpers in it. */
-const tapAndWatch = (title: string) => `new Promise((resolve) => {
-  const tile = [...document.querySelectorAll('[role="button"]')].find(
-    (el) => el.textContent.trim() === ${JSON.stringify(title)},
-  );
-  if (!tile) return resolve(null);
-  const visible = () =>
-    [...document.querySelectorAll(${JSON.stringify(CARD)})].some((el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
-    });
-  const start = performance.now();
-  const tick = () => {
-    if (visible()) resolve(performance.now() - start);
-    else if (performance.now() - start > 15000) resolve(null);
-    else requestAnimationFrame(tick);
-  };
-  tile.click();
-  requestAnimationFrame(tick);
-})`;
 
 /**
  * From a tap on a department in Home's strip to its first product card being visible. Both clock
@@ -40,7 +19,7 @@ async function timeToDepartment(
   const { page, close } = await coldPage(browser);
   try {
     if ((await timeToShow(page, url, HOME_ROW)) === null) return null;
-    return (await page.evaluate(tapAndWatch(title))) as number | null;
+    return (await page.evaluate(tapAndWatch({ text: title }, CARD))) as number | null;
   } finally {
     await close();
   }

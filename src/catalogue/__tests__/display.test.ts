@@ -1,7 +1,13 @@
 import type { CartItem } from '../../store/types';
 import { ar, en } from '../../texts';
 import {
+  addAmounts,
   cartLinePrice,
+  compareAmounts,
+  fullForm,
+  multiplyAmounts,
+  shortForm,
+  subtractAmounts,
   cardPrice,
   convertedForm,
   discountPercent,
@@ -87,6 +93,34 @@ describe('decimal rounding', () => {
   it('refuses a place count that is not a whole number of at least 0', () => {
     expect(() => roundDecimal(1, -1)).toThrow(RangeError);
     expect(() => roundDecimal(1, 1.5)).toThrow(RangeError);
+  });
+});
+
+describe('money forms and exact sums', () => {
+  it.each([
+    [25, 1, '25', '25.00'],
+    [12.5, 1, '12.5', '12.50'],
+    [25, 0.2667, '6.67', '6.67'],
+    [1.005, 1, '1.01', '1.01'],
+    [-1.005, 1, '-1.01', '-1.01'],
+    [0.001, 1, '0', '0.00'],
+    ['30', 3.75, '112.5', '112.50'],
+    [null, 3.75, '0', '0.00'],
+  ])('%p at rate %p: short %p, full %p', (v, rate, short, full) => {
+    expect(shortForm(v, rate)).toBe(short);
+    expect(fullForm(v, rate)).toBe(full);
+  });
+
+  it('adds, subtracts, multiplies and compares without float error', () => {
+    expect(addAmounts(0.1, 0.2)).toBe('0.3');
+    expect(addAmounts()).toBe('0');
+    expect(addAmounts('1.10', 2.2, 'x')).toBe('3.3');
+    expect(subtractAmounts(75, '112.50')).toBe('-37.5');
+    expect(multiplyAmounts(3, 20.1)).toBe('60.3');
+    expect(multiplyAmounts('375.00', 90)).toBe('33750');
+    expect([compareAmounts('0.30', 0.3), compareAmounts(-1, 0), compareAmounts(2, '1.99')]).toEqual(
+      [0, -1, 1],
+    );
   });
 });
 

@@ -70,13 +70,13 @@ describe('cart', () => {
     expect(cart().totalPrice).toBe(50);
   });
 
-  it('keeps lines sorted by id as numbers and totals in SAR unrounded', () => {
+  it('keeps lines sorted by id as numbers and totals in SAR, summed exactly', () => {
     const { ops, cart } = setup();
     ops.addItemToCart(product(7, 1.1));
     ops.addItemToCart(product(30, 2.2));
     ops.addItemToCart(product(5, 3.3), 2);
     expect(cart().cart.map((l) => l.id)).toEqual([5, 7, 30]);
-    expect(cart().totalPrice).toBeCloseTo(1.1 + 2.2 + 6.6, 10);
+    expect(cart().totalPrice).toBe(9.9);
     ops.updateQuantity(7, 4);
     expect(cart().cart.map((l) => [l.id, l.quantity])).toEqual([
       [5, 2],
@@ -84,6 +84,27 @@ describe('cart', () => {
       [30, 1],
     ]);
     expect(cart().totalQuantity).toBe(7);
+  });
+
+  it('keeps a product and a package with the same id as two lines', () => {
+    const { ops, cart } = setup();
+    const pckg = product(501, 100, { titleAr: 'باقة', elements: [] });
+    ops.addItemToCart(product(501, 20.1), 3);
+    ops.addItemToCart(pckg);
+    ops.addItemToCart(pckg);
+    expect(cart().cart.map((l) => [l.titleAr, l.quantity])).toEqual([
+      ['منتج 501', 3],
+      ['باقة', 2],
+    ]);
+    // Summed in decimal: 3 × 20.1 + 2 × 100, not 260.30000000000001.
+    expect(cart().totalPrice).toBe(260.3);
+
+    ops.updateQuantity(501, 5, undefined, 'package');
+    ops.updateQuantity('501', 1);
+    expect(cart().cart.map((l) => l.quantity)).toEqual([1, 5]);
+    ops.removeItem(cart().cart[1]);
+    expect(cart().cart.map((l) => l.titleAr)).toEqual(['منتج 501']);
+    expect(cart().totalPrice).toBe(20.1);
   });
 
   it('removes a line and empties to zero totals', () => {

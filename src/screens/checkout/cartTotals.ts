@@ -1,0 +1,71 @@
+import {
+  amountValue,
+  compareAmounts,
+  fullForm,
+  multiplyAmounts,
+  subtractAmounts,
+  type AmountInput,
+} from '../../catalogue/display';
+
+/** -1 before any coupon reply; 0 a percentage; 1 a fixed amount in SAR. */
+export type CouponType = -1 | 0 | 1;
+
+/** The coupon type of a reply, compared by value ("0" is 0); anything else counts as none. */
+export function couponTypeOf(v: unknown): CouponType {
+  if (v === 0 || v === '0') return 0;
+  if (v === 1 || v === '1') return 1;
+  return -1;
+}
+
+export interface CartTotalsInput {
+  /** The store's `totalPrice`, SAR. */
+  totalPrice: AmountInput;
+  exchangeRate: AmountInput;
+  couponType: CouponType;
+  /** A percentage for type 0, an amount in SAR for type 1. */
+  couponValue: AmountInput;
+}
+
+export interface CartTotals {
+  /** Subtotal in the display currency, two decimals. */
+  subtotal: string;
+  /** The coupon's amount in the display currency, two decimals; never above the subtotal. */
+  coupon: string;
+  /** What is left to pay in the display currency, two decimals; never below 0.00. */
+  total: string;
+}
+
+const ZERO = '0.00';
+
+/**
+ * The cart's totals box. The coupon is taken off the converted subtotal: a percentage of it, or
+ * a fixed amount converted on its own. A coupon worth more than the cart leaves 0.00 to pay.
+ */
+export function cartTotals({
+  totalPrice,
+  exchangeRate,
+  couponType,
+  couponValue,
+}: CartTotalsInput): CartTotals {
+  const subtotal = fullForm(totalPrice, exchangeRate);
+  let coupon = ZERO;
+  let total = subtotal;
+  if (couponType === 0) {
+    coupon = fullForm(multiplyAmounts(subtotal, couponValue), 0.01);
+    total = fullForm(multiplyAmounts(subtotal, subtractAmounts(100, couponValue)), 0.01);
+  } else if (couponType === 1) {
+    coupon = fullForm(couponValue, exchangeRate);
+    total = fullForm(subtractAmounts(subtotal, coupon));
+  }
+  if (compareAmounts(coupon, subtotal) > 0) coupon = subtotal;
+  if (compareAmounts(coupon, 0) < 0) coupon = ZERO;
+  if (compareAmounts(total, 0) < 0) total = ZERO;
+  if (compareAmounts(total, subtotal) > 0) total = subtotal;
+  return { subtotal, coupon, total };
+}
+
+/** What a shown two-decimal amount is in SAR: divided by the rate, unrounded. */
+export function inRiyals(shown: string, exchangeRate: AmountInput): number {
+  const rate = amountValue(exchangeRate);
+  return rate === 0 ? 0 : amountValue(shown) / rate;
+}

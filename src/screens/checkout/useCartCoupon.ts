@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { api } from '../../api';
+import type { CartLineRef } from '../../api/endpoints/cart';
+import { amountValue } from '../../catalogue/display';
+import { AppToast } from '../../components/AppToast';
+import { isConnected } from '../../platform/connectivity';
+import type { RootState } from '../../store';
+import { useOperations } from '../../store/bindings';
+import type { CartItem } from '../../store/types';
+import { couponTypeOf, type CouponType } from './cartTotals';
+
+/** The cart lines as the coupon and stock checks send them, in cart order. */
+export const lineRefs = (cart: CartItem[]): CartLineRef[] =>
+  cart.map((l) => ({ ID: l.id, quantity: l.quantity }));
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+export interface CartCoupon {
+  /** The text in the coupon field. */
+  couponCode: string;
+  /** The figure the totals compute with: a percentage (type 0) or SAR (type 1). */
+  couponValue: number;
+  couponType: CouponType;
+  discountLimitMsg: string | null;
+  /** A coupon is applied: the field is locked. */
+  disableEditCoupon: boolean;
+  /** The code the shop accepted, "" when none is applied. */
+  appliedCode: string;
+}
+
+const INITIAL: CartCoupon = {
+  couponCode: '',
+  couponValue: 0,
+  couponType: -1,
+  discountLimitMsg: null,
+  disableEditCoupon: false,
+  appliedCode: '',
+};
+
+/**
+ * The cart's coupon: the field, the check against the shop (shown with toasts when the shopper
+ * asked for it, silent when the cart re-checks the stored code) and the clear mark. `checking`
+ * counts the checks in flight; each one ends it whatever its outcome.
+ */
+export function useCartCoupon() {
+  const store = useStore<RootState>();
+  const { updateCoupon } = useOperations();
+  const [coupon, setCoupon] = useState<CartCoupon>(INITIAL);
+  const [checking, setChecking] = useState(0);
+  const inFlight = useRef(0);
+  const fieldRef = useRef('');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const patch = useCallback((next: Partial<CartCoupon>) => {
+    if (next.couponCode !== undefined) fieldRef.current = next.couponCode;
+    if (alive.current) setCoupon((c) => ({ ...c, ...next }));
+  }, []);
+
+  const clearStored = useCallback(() => updateCoupon('', [], 0), [updateCoupon]);
+
+  const check = useCallback(
+    async (code: string, verbose: boolean) => {
+      const texts = () => store.getState().LanguageReducer.slctdLng;
+      // Counted from the first moment, so a second tap during the probe finds it running.
+      inFlight.current += 1;
+      setChecking(inFlight.current);
+      try {
+        if (!(await isConnected())) {
+          AppToast.show(texts().noConnectionTxt, { backgroundColor: 'failed' });
+          return;
+        }
+        if (code === '') return;
+        if (verbose) AppToast.show(texts().ApplyingCouponTxt, { backgroundColor: 'plain' });
+        const state = store.getState();
+        const cart = state.cartItems.cart;
+        const couponCart = cart.map((l) => l.id);
+        const result = await api.getCouponValue({
+          totalAmount: state.cartItems.totalPrice,
+          cartItems: lineRefs(cart),
+          couponCode: code,
+          langCode: texts().langCode,
+          userID: state.User.info.id,
+          currency: 'SAR',
+        });
+        if (result.kind === 'ok') {
+          const { reply } = result;
+          const msg = textOf(reply.msg);
+          if (verbose) {
+            AppToast.show(msg !== '' ? msg : texts().couponAppliedTxt, {
+              backgroundColor: 'success',
+            });
+          }
+          updateCoupon(code, couponCart, amountValue(reply.couponValue));
+          const limited = reply.discountLimit !== undefined && reply.discountLimit !== null;
+          patch({
+            couponCode: code,
+            appliedCode: code,
+            discountLimitMsg: textOf(reply.discountLimitMsg) || null,
+            couponType: couponTypeOf(reply.couponType),
+            couponValue: amountValue(limited ? reply.discountLimit : reply.couponValue),
+            disableEditCoupon: true,
+          });
+        } else if (result.kind === 'refused') {
+          // Anything but a plain yes is a refusal: the coupon goes, the totals stay numbers.
+          clearStored();
+          patch({ couponCode: '', appliedCode: '', couponValue: 0, disableEditCoupon: false });
+          const msg = textOf(result.reply.msg);
+          if (verbose && msg !== '') AppToast.show(msg, { backgroundColor: 'failed' });
+        } else if (verbose && (result.kind === 'no-network' || result.kind === 'timeout')) {
+          AppToast.show(texts().noConnectionTxt, { backgroundColor: 'failed' });
+        }
+        // Other failures were written to the console by the client; the coupon stays as it was.
+      } finally {
+        inFlight.current -= 1;
+        if (alive.current) setChecking(inFlight.current);
+      }
+    },
+    [store, updateCoupon, clearStored, patch],
+  );
+
+  /** Apply or the field's submit key; ignored while a check runs. */
+  const apply = useCallback(() => {
+    if (inFlight.current > 0) return false;
+    void check(fieldRef.current, true);
+    return true;
+  }, [check]);
+
+  /** The stored code goes back into the field and is checked again without a word. */
+  const recheck = useCallback(() => {
+    const state = store.getState();
+    if (state.cartItems.cart.length === 0) return;
+    const code = state.couponData.couponData.couponCode;
+    patch({ couponCode: code });
+    void check(code, false);
+  }, [store, patch, check]);
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      patch({ couponCode: text });
+      if (text === '') {
+        patch({ couponValue: 0, appliedCode: '' });
+        clearStored();
+      }
+    },
+    [patch, clearStored],
+  );
+
+  const clear = useCallback(() => {
+    patch({ couponCode: '', couponValue: 0, appliedCode: '', disableEditCoupon: false });
+    clearStored();
+  }, [patch, clearStored]);
+
+  return {
+    coupon,
+    checking: checking > 0,
+    isChecking: () => inFlight.current > 0,
+    apply,
+    recheck,
+    onChangeText,
+    clear,
+  };
+}
