@@ -55,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appStoreUrl: env('APP_STORE_URL'),
     playStoreUrl: env('PLAY_STORE_URL'),
     faqToken: env('FAQ_TOKEN', 'demo-faq-token'),
+    // The shop's fixed token for activation and the sign-in after a new password.
+    requestToken: env('REQUEST_TOKEN', '0123abcdef'),
     geocodingKey: env('GOOGLE_GEOCODING_KEY'),
     tabbyCheckoutUrl: env('TABBY_CHECKOUT_URL', 'https://checkout.tabby.ai'),
     videoHost: env('VIDEO_HOST', 'www.youtube.com'),

@@ -15,6 +15,11 @@ import { AboutUs } from '../screens/home/AboutUs';
 import { CustomPage } from '../screens/home/CustomPage';
 import { Faqs } from '../screens/home/Faqs';
 import { ContactUs } from '../screens/home/ContactUs';
+import { ActivateAccount } from '../screens/account/ActivateAccount';
+import { Login } from '../screens/account/Login';
+import { Register } from '../screens/account/Register';
+import { ResetPassword } from '../screens/account/ResetPassword';
+import { SetNewPassword } from '../screens/account/SetNewPassword';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -27,7 +32,7 @@ export const SCREENS: { [K in RouteName]: ComponentType } = {
   MyAddresses: Placeholder,
   ClientSidebar: Placeholder,
   Favrourite,
-  Login: Placeholder,
+  Login,
   AboutUs,
   CartReview: Placeholder,
   ContactUs,
@@ -45,13 +50,13 @@ export const SCREENS: { [K in RouteName]: ComponentType } = {
   Pay: Placeholder,
   ShipmentAdrs: Placeholder,
   addComment,
-  ActivateAccount: Placeholder,
-  ResetPassword: Placeholder,
+  ActivateAccount,
+  ResetPassword,
   VisitorSidebar: Placeholder,
   upldOrdrRcptScreen: Placeholder,
-  SetNewPassword: Placeholder,
+  SetNewPassword,
   ResultScreen: Placeholder,
-  Register: Placeholder,
+  Register,
   OrdrElmnts: Placeholder,
   Catagories,
   PackageDetails,
