@@ -207,7 +207,7 @@ export function registerAccountRoutes(api: ApiRouter) {
   });
 
   api.post('reset-password?isApp=true', (ctx) => {
-    const { body, shop } = ctx;
+    const { body } = ctx;
     const withEmail = keysAre(ctx, 'email', 'verificationCode', 'langCode');
     if (!withEmail && !keysAre(ctx, 'phone', 'verificationCode', 'langCode')) {
       ctx.fail(`reset-password body keys differ: ${Object.keys(body)}`);
