@@ -25,6 +25,8 @@ const customer = (extra: Record<string, unknown> = {}) => ({
   full_name: 'سارة',
   email: 's@x.sa',
   phone: '966512345678',
+  countryPhoneCode: '966',
+  countryCode: 'SA',
   setNewPassword: 0,
   authResponse: { accessToken: ACCESS, refreshToken: REFRESH },
   ...extra,
