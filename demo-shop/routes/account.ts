@@ -51,20 +51,26 @@ function codeMatches(ctx: ApiContext, customer: DemoCustomer | undefined, code: 
   return true;
 }
 
+/** A stored session signs in again; refresh tokens rotate, so the one sent is spent. */
+function signInByRefreshToken(ctx: ApiContext) {
+  const { body, shop } = ctx;
+  const lang = langOf(ctx);
+  const userId = Number(body.userId);
+  const token = text(body.refreshToken);
+  const customer = shop.customers.find((c) => c.id === userId);
+  if (!customer || shop.refreshTokens.get(token) !== userId) {
+    return { success: 0, msg: MESSAGES.sessionOver[lang] };
+  }
+  shop.refreshTokens.delete(token);
+  return shop.signInReply(customer);
+}
+
 /** Sign-in in all its shapes, registration, codes, password reset and the forced new password. */
 export function registerAccountRoutes(api: ApiRouter) {
   api.post('login?isApp=true', (ctx) => {
     const { body, shop } = ctx;
     if (keysAre(ctx, 'userId', 'refreshToken', 'langCode')) {
-      const lang = langOf(ctx);
-      const userId = Number(body.userId);
-      const token = text(body.refreshToken);
-      const customer = shop.customers.find((c) => c.id === userId);
-      if (!customer || shop.refreshTokens.get(token) !== userId) {
-        return { success: 0, msg: MESSAGES.sessionOver[lang] };
-      }
-      shop.refreshTokens.delete(token);
-      return shop.signInReply(customer);
+      return signInByRefreshToken(ctx);
     }
     if (keysAre(ctx, 'phone', 'password', 'langCode')) {
       const lang = langOf(ctx);
@@ -111,20 +117,12 @@ export function registerAccountRoutes(api: ApiRouter) {
 
   // The sign-in after a new password, with the refresh token the app holds.
   api.post('login', (ctx) => {
-    const { body, shop } = ctx;
+    const { body } = ctx;
     if (!keysAre(ctx, 'refreshToken', 'userId', 'token', 'langCode')) {
       return ctx.fail(`unknown login body shape: ${Object.keys(body).join(', ')}`);
     }
-    const lang = langOf(ctx);
     if (body.token !== REQUEST_TOKEN) ctx.fail('login asked with a wrong request token');
-    const userId = Number(body.userId);
-    const token = text(body.refreshToken);
-    const customer = shop.customers.find((c) => c.id === userId);
-    if (!customer || shop.refreshTokens.get(token) !== userId) {
-      return { success: 0, msg: MESSAGES.sessionOver[lang] };
-    }
-    shop.refreshTokens.delete(token);
-    return shop.signInReply(customer);
+    return signInByRefreshToken(ctx);
   });
 
   api.post('register', (ctx) => {

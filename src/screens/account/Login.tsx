@@ -16,6 +16,8 @@ import { startAppSession } from '../../session/appSession';
 import { useOperations, useTexts } from '../../store/bindings';
 import {
   AccountFrame,
+  EmailInput,
+  OtherFormLine,
   FieldLine,
   FormBox,
   FormInput,
@@ -157,17 +159,7 @@ export function Login() {
       <AppText txt={texts.wlcmlgnTxt} style={accountStyles.heading} />
       <FormBox>
         {mode === 'email' ? (
-          <FormInput
-            value={email}
-            onChangeText={setEmail}
-            placeholder={texts.emailTxt}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            returnKeyType="go"
-            onSubmitEditing={signIn}
-            testID="email-input"
-          />
+          <EmailInput email={email} setEmail={setEmail} onSubmit={signIn} />
         ) : (
           <PhoneRow
             phone={phone}
@@ -228,14 +220,12 @@ export function Login() {
         disabled={!isReady}
         testID="login-submit"
       />
-      <View style={[accountStyles.row, { flexDirection: texts.langRow }]}>
-        <AppText txt={texts.dontHvAccnt} fntWght="normal" />
-        <TextLink
-          label={texts.crtNewAccntTxt}
-          onPress={() => navigation.navigate('Register')}
-          testID="link-register"
-        />
-      </View>
+      <OtherFormLine
+        question={texts.dontHvAccnt}
+        link={texts.crtNewAccntTxt}
+        onPress={() => navigation.navigate('Register')}
+        testID="link-register"
+      />
     </AccountFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { isEmail } from '../../account/email';
 import { api } from '../../api';
@@ -11,6 +11,8 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
 import {
   AccountFrame,
+  EmailInput,
+  OtherFormLine,
   FieldLine,
   FormBox,
   FormInput,
@@ -93,15 +95,7 @@ export function Register() {
         <FieldLine />
         <PhoneRow phone={phone} setPhone={setPhone} dial={dial} />
         <FieldLine />
-        <FormInput
-          value={email}
-          onChangeText={setEmail}
-          placeholder={texts.emailTxt}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          testID="email-input"
-        />
+        <EmailInput email={email} setEmail={setEmail} />
         <FieldLine />
         <FormInput
           value={password}
@@ -145,14 +139,12 @@ export function Register() {
         disabled={!isReady}
         testID="register-submit"
       />
-      <View style={[accountStyles.row, { flexDirection: texts.langRow }]}>
-        <AppText txt={texts.alreadyHaveAcct} fntWght="normal" />
-        <TextLink
-          label={texts.signIn}
-          onPress={() => navigation.navigate('Login')}
-          testID="link-login"
-        />
-      </View>
+      <OtherFormLine
+        question={texts.alreadyHaveAcct}
+        link={texts.signIn}
+        onPress={() => navigation.navigate('Login')}
+        testID="link-login"
+      />
     </AccountFrame>
   );
 }

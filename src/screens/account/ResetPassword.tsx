@@ -9,8 +9,8 @@ import { dismissKeyboard } from '../../platform/keyboard';
 import { useTexts } from '../../store/bindings';
 import {
   AccountFrame,
+  EmailInput,
   FormBox,
-  FormInput,
   PhoneRow,
   SubmitButton,
   TextLink,
@@ -84,17 +84,7 @@ export function ResetPassword() {
       <AppText txt={texts.forgotPasswordTxt} style={accountStyles.heading} />
       <FormBox>
         {rstByEmail ? (
-          <FormInput
-            value={email}
-            onChangeText={setEmail}
-            placeholder={texts.emailTxt}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            returnKeyType="go"
-            onSubmitEditing={reset}
-            testID="email-input"
-          />
+          <EmailInput email={email} setEmail={setEmail} onSubmit={reset} />
         ) : (
           <PhoneRow
             phone={phone}

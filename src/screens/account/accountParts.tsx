@@ -114,6 +114,53 @@ export function FormInput(props: TextInputProps & { ref?: Ref<TextInput> }) {
   );
 }
 
+/** The e-mail field of the account forms; the keyboard's "go" key submits. */
+export function EmailInput({
+  email,
+  setEmail,
+  onSubmit,
+}: {
+  email: string;
+  setEmail: (text: string) => void;
+  onSubmit?: () => void;
+}) {
+  const texts = useTexts();
+  return (
+    <FormInput
+      value={email}
+      onChangeText={setEmail}
+      placeholder={texts.emailTxt}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      returnKeyType={onSubmit ? 'go' : 'next'}
+      onSubmitEditing={onSubmit}
+      testID="email-input"
+    />
+  );
+}
+
+/** A line under a form that leads to the other form: a question and its link. */
+export function OtherFormLine({
+  question,
+  link,
+  onPress,
+  testID,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const texts = useTexts();
+  return (
+    <View style={[accountStyles.row, { flexDirection: texts.langRow }]}>
+      <AppText txt={question} fntWght="normal" />
+      <TextLink label={link} onPress={onPress} testID={testID} />
+    </View>
+  );
+}
+
 export function SubmitButton({
   label,
   onPress,
