@@ -201,4 +201,27 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('account-busy')).toHaveCount(0);
     await expect(page.getByTestId('login-submit')).toBeEnabled();
   });
+
+  test('the country picker changes the dial code and the number length', async ({
+    page,
+    shop,
+    journal,
+  }) => {
+    await openLogin(page, shop);
+    await page.getByText('تسجيل الدخول برقم الجوال').click();
+    await page.getByTestId('country-picker').filter({ visible: true }).click();
+    await page.getByPlaceholder('بحث').fill('egy');
+    await page.getByText('Egypt', { exact: false }).click();
+    await expect(page.getByTestId('country-search')).toHaveCount(0);
+    await phoneField(page).pressSequentially('0100123456789');
+    await expect(phoneField(page)).toHaveValue('010012345678');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('رقم الجوال غير مسجل')).toBeVisible();
+    expect(journal().find((e) => e.path.startsWith('login'))?.body).toEqual({
+      phone: '+20010012345678',
+      countryPhoneCode: '+20',
+      phoneWithOutCode: '010012345678',
+      langCode: 'ar',
+    });
+  });
 });

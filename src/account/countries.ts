@@ -1,4 +1,4 @@
-import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
+import { loadCountryData } from './countryData';
 
 /** One row of the account forms' country picker. */
 export interface CountryPickerRow {
@@ -8,33 +8,41 @@ export interface CountryPickerRow {
   dial_code: string;
   code: string;
   cname: string;
+  /** The name in the country's own language, for the search. */
+  native: string;
 }
 
-let rows: CountryPickerRow[] | null = null;
+/** The flag emoji of a two-letter country code. */
+export const emojiFlag = (code: string): string =>
+  String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 
-/** Every country of the bundled list, by English name; built once, on first use. */
-export function countryRows(): CountryPickerRow[] {
-  if (rows) return rows;
-  rows = (Object.keys(countries) as TCountryCode[])
-    .map((code) => {
-      const country = countries[code];
-      const flag = getEmojiFlag(code);
-      const dial = `+${country.phone[0]}`;
-      return {
-        name: `${country.name} ${flag} (${dial})`,
-        flag,
-        dial_code: dial,
-        code,
-        cname: country.name,
-      };
-    })
-    .sort((a, b) => a.cname.localeCompare(b.cname, 'en'));
+/** Every form starts at Saudi Arabia. */
+export const DEFAULT_FLAG = emojiFlag('SA');
+
+let rows: Promise<CountryPickerRow[]> | null = null;
+
+/**
+ * Every country of the list bundled with the app, by English name. The list is loaded the first
+ * time a picker opens, so it costs nothing at start.
+ */
+export function loadCountryRows(): Promise<CountryPickerRow[]> {
+  rows ??= loadCountryData().then(({ countries }) =>
+    Object.entries(countries)
+      .map(([code, country]) => {
+        const flag = emojiFlag(code);
+        const dial = `+${country.phone[0]}`;
+        return {
+          name: `${country.name} ${flag} (${dial})`,
+          flag,
+          dial_code: dial,
+          code,
+          cname: country.name,
+          native: country.native,
+        };
+      })
+      .sort((a, b) => a.cname.localeCompare(b.cname, 'en')),
+  );
   return rows;
-}
-
-/** The flag of the first row with this dial code. */
-export function flagOf(dialCode: string): string {
-  return countryRows().find((r) => r.dial_code === dialCode)?.flag ?? '';
 }
 
 /** The picker's label: flag, a blank, then the dial code. */
@@ -49,6 +57,6 @@ export function searchRows(list: CountryPickerRow[], query: string): CountryPick
       r.cname.toLowerCase().includes(q) ||
       r.code.toLowerCase() === q ||
       r.dial_code.includes(q) ||
-      (countries[r.code as TCountryCode]?.native ?? '').includes(query.trim()),
+      r.native.includes(query.trim()),
   );
 }

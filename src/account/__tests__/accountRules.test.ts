@@ -1,4 +1,4 @@
-import { countryRows, flagOf, pickerLabel, searchRows } from '../countries';
+import { DEFAULT_FLAG, emojiFlag, loadCountryRows, pickerLabel, searchRows } from '../countries';
 import { isEmail } from '../email';
 import { checkIfGulfCountry, pastedNumber, phoneChange, phoneLimit } from '../phoneInput';
 import {
@@ -9,6 +9,11 @@ import {
   resendRequest,
   resetPasswordBody,
 } from '../requests';
+
+// Jest runs without dynamic imports; the chunk's content is the same list.
+jest.mock('../countryData', () => ({
+  loadCountryData: async () => jest.requireActual('countries-list'),
+}));
 
 describe('phone input rules', () => {
   it.each([
@@ -71,22 +76,25 @@ describe('e-mail pattern', () => {
 });
 
 describe('country picker rows', () => {
-  it('builds one row per country with its name, flag and dial code', () => {
-    const sa = countryRows().find((r) => r.code === 'SA');
-    expect(sa).toEqual({
+  it('builds one row per country with its name, flag and dial code', async () => {
+    const rows = await loadCountryRows();
+    expect(rows.find((r) => r.code === 'SA')).toMatchObject({
       name: 'Saudi Arabia 🇸🇦 (+966)',
       flag: '🇸🇦',
       dial_code: '+966',
       code: 'SA',
       cname: 'Saudi Arabia',
     });
-    expect(flagOf('+966')).toBe('🇸🇦');
+    expect(rows.length).toBeGreaterThan(200);
+    expect(rows.at(-1)?.cname).toBe('Zimbabwe');
+    expect(DEFAULT_FLAG).toBe('🇸🇦');
+    expect(emojiFlag('kw')).toBe('🇰🇼');
     expect(pickerLabel('🇸🇦', '+966')).toBe('🇸🇦 +966');
-    expect(countryRows().length).toBeGreaterThan(200);
   });
 
-  it('finds rows by English or native name and by dial code', () => {
-    const codes = (q: string) => searchRows(countryRows(), q).map((r) => r.code);
+  it('finds rows by English or native name and by dial code', async () => {
+    const rows = await loadCountryRows();
+    const codes = (q: string) => searchRows(rows, q).map((r) => r.code);
     expect(codes('kuwait')).toEqual(['KW']);
     expect(codes('الكويت')).toEqual(['KW']);
     expect(codes('+973')).toEqual(['BH']);

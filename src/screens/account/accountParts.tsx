@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import {
-  countryRows,
-  flagOf,
+  DEFAULT_FLAG,
+  loadCountryRows,
   pickerLabel,
   searchRows,
   type CountryPickerRow,
@@ -189,7 +189,7 @@ export function SubmitButton({
 /** A form's dial code and the flag its picker shows. */
 export function useDialCode() {
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
-  const [flag, setFlag] = useState(() => flagOf(DEFAULT_DIAL_CODE));
+  const [flag, setFlag] = useState(DEFAULT_FLAG);
   const pick = useCallback((row: CountryPickerRow) => {
     setDialCode(row.dial_code);
     setFlag(row.flag);
@@ -254,7 +254,12 @@ export function CountryPicker({
   const texts = useTexts();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const rows = useMemo(() => (open ? searchRows(countryRows(), query) : []), [open, query]);
+  const [all, setAll] = useState<CountryPickerRow[]>([]);
+  const rows = useMemo(() => searchRows(all, query), [all, query]);
+  const show = () => {
+    setOpen(true);
+    void loadCountryRows().then(setAll);
+  };
   const close = () => {
     setOpen(false);
     setQuery('');
@@ -262,7 +267,7 @@ export function CountryPicker({
   return (
     <>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={show}
         style={styles.picker}
         accessibilityRole="button"
         testID="country-picker"
