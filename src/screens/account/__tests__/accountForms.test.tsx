@@ -86,6 +86,8 @@ describe('ActivateAccount', () => {
     fireEvent.press(screen.getByTestId('code-verify'));
     type('code-input', '1234');
     fireEvent.press(screen.getByTestId('code-verify'));
+    // Another complete code while the first is on its way sends nothing.
+    type('code-input', '1235');
     await settle();
     expect(sent('/login')).toHaveLength(1);
     expect(Object.entries(sent('/login')[0].body as object)).toEqual([

@@ -228,8 +228,11 @@ describe('Login, code modes', () => {
     await renderLogin();
     fireEvent.press(screen.getByTestId('link-a'));
     type('email-input', 'sara@example.com');
+    // The keyboard's "go" key twice: still one request.
+    fireEvent(screen.getByTestId('email-input'), 'submitEditing');
     fireEvent(screen.getByTestId('email-input'), 'submitEditing');
     await settle();
+    expect(logins()).toHaveLength(1);
     expect(Object.entries(logins()[0].body as object)).toEqual([
       ['email', 'sara@example.com'],
       ['langCode', 'ar'],
