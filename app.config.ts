@@ -60,6 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The Play page follows from the package name; the App Store page needs the store's own id.
     playStoreUrl: env('PLAY_STORE_URL', playStorePage(env('ANDROID_PACKAGE', DEFAULT_PACKAGE))),
     faqToken: env('FAQ_TOKEN', 'demo-faq-token'),
+    // The shop's fixed token for activation and the sign-in after a new password.
+    requestToken: env('REQUEST_TOKEN', '0123abcdef'),
     geocodingKey: env('GOOGLE_GEOCODING_KEY'),
     tabbyCheckoutUrl: env('TABBY_CHECKOUT_URL', 'https://checkout.tabby.ai'),
     videoHost: env('VIDEO_HOST', 'www.youtube.com'),

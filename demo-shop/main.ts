@@ -8,6 +8,7 @@ async function main() {
   const host = process.env.HOST ?? '127.0.0.1';
   const webDir = path.resolve(__dirname, '..', process.env.WEB_DIR ?? 'dist');
   const shop = await createDemoShop({ webDir, port, host, verbose: !!process.env.VERBOSE });
+  shop.shop.printCodes = true;
   console.log(`Tirvolane demo shop: ${shop.url}`);
 }
 

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 
 import { seedCatalogue, type DemoCatalogue } from './catalogue';
 import { seedCurrencies, seedSettings } from './seed';
@@ -43,6 +43,37 @@ export interface DemoCustomer {
 
 const token = () => randomBytes(18).toString('base64url');
 
+/** The account that signed up and waits for its code: a password sign-in answers "check". */
+export const WAITING_ACCOUNT_ID = 42;
+
+// Accounts for trying every sign-in path; README lists them.
+const ACCOUNT_SEED = [
+  {
+    id: WAITING_ACCOUNT_ID,
+    group_id: 2,
+    full_name: 'خالد الحربي',
+    phone: '966511111111',
+    email: 'waiting@example.com',
+    gender: 'male',
+    countryPhoneCode: '966',
+    countryCode: 'SA',
+    setNewPassword: 0,
+    password: 'demo-wait-1',
+  },
+  {
+    id: 43,
+    group_id: 2,
+    full_name: 'منى العتيبي',
+    phone: '966522222222',
+    email: 'flagged@example.com',
+    gender: 'female',
+    countryPhoneCode: '966',
+    countryCode: 'SA',
+    setNewPassword: 1,
+    password: 'demo-flag-1',
+  },
+];
+
 /** Everything the demo shop holds; a test can reset it to the seed at any time. */
 export class DemoShopState {
   journal: JournalEntry[] = [];
@@ -63,6 +94,12 @@ export class DemoShopState {
    */
   favouriteIds = new Map<string, number>();
   private nextFavouriteId = 9001;
+  /** Accounts that signed up but still wait for their activation code. */
+  awaitingActivation = new Set<number>();
+  /** The last one-time code "sent" to each account, by customer id. */
+  codes = new Map<number, string>();
+  /** `npm start` prints each code it "sends", so a person can type it in. */
+  printCodes = false;
   private seq = 0;
 
   constructor() {
@@ -92,9 +129,12 @@ export class DemoShopState {
         fvrdPrdcts: [5, 57],
         notifiedPrdcts: [],
       },
+      ...ACCOUNT_SEED.map((c) => ({ ...c, fvrdPrdcts: [], notifiedPrdcts: [] })),
     ];
     this.accessTokens.clear();
     this.refreshTokens.clear();
+    this.awaitingActivation = new Set([WAITING_ACCOUNT_ID]);
+    this.codes.clear();
   }
 
   record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {
@@ -115,6 +155,14 @@ export class DemoShopState {
     this.accessTokens.set(pair.accessToken, customerId);
     this.refreshTokens.set(pair.refreshToken, customerId);
     return pair;
+  }
+
+  /** "Sends" a fresh four-digit code to an account: kept for checking, printed when asked. */
+  sendCode(customerId: number, way: string): string {
+    const code = String(randomInt(1000, 10000));
+    this.codes.set(customerId, code);
+    if (this.printCodes) console.log(`demo shop: ${way} code ${code} for account ${customerId}`);
+    return code;
   }
 
   /** The record a sign-in reply carries, with a fresh token pair. */

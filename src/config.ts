@@ -19,6 +19,7 @@ interface Extra {
   appStoreUrl?: string;
   playStoreUrl?: string;
   faqToken?: string;
+  requestToken?: string;
   geocodingKey?: string;
   tabbyCheckoutUrl?: string;
   videoHost?: string;
@@ -52,6 +53,7 @@ export const buildSettings = {
   appStoreUrl: extra.appStoreUrl ?? '',
   playStoreUrl: extra.playStoreUrl ?? '',
   faqToken: extra.faqToken ?? '',
+  requestToken: extra.requestToken ?? '',
   geocodingKey: extra.geocodingKey ?? '',
   tabbyCheckoutUrl: extra.tabbyCheckoutUrl || 'https://checkout.tabby.ai',
   videoHost: extra.videoHost || 'www.youtube.com',

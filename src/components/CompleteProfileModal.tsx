@@ -13,6 +13,7 @@ import {
 import { api, isDone } from '../api';
 import type { ProfileUpdate } from '../api/endpoints';
 import { useInput, useOperations, useTexts } from '../store/bindings';
+import { isEmail } from '../account/email';
 import { AppText } from './AppText';
 import { AppToast } from './AppToast';
 import { mainStyle, palette } from './mainStyle';
@@ -27,11 +28,7 @@ export interface CompleteProfileModalProps {
   payasClient?: () => void;
 }
 
-// The account forms' e-mail rule, written without nested repeats so a long mistyped address
-// cannot stall the matcher.
-const EMAIL_PATTERN = /^\w+(?:[.-]\w+)*@\w+(?:[.-]\w+)*(?:\.\w{2,3})+$/;
-
-export const isEmail = (text: string): boolean => EMAIL_PATTERN.test(text);
+export { isEmail };
 
 const isBlank = (v: unknown): boolean => v === null || v === undefined || v === '';
 

@@ -16,6 +16,11 @@ import { CustomPage } from '../screens/home/CustomPage';
 import { Faqs } from '../screens/home/Faqs';
 import { ContactUs } from '../screens/home/ContactUs';
 import { CartReview } from '../screens/checkout/CartReview';
+import { ActivateAccount } from '../screens/account/ActivateAccount';
+import { Login } from '../screens/account/Login';
+import { Register } from '../screens/account/Register';
+import { ResetPassword } from '../screens/account/ResetPassword';
+import { SetNewPassword } from '../screens/account/SetNewPassword';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -32,7 +37,7 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   MyAddresses: () => Placeholder,
   ClientSidebar: () => Placeholder,
   Favrourite: () => Favrourite,
-  Login: () => Placeholder,
+  Login: () => Login,
   AboutUs: () => AboutUs,
   CartReview: () => CartReview,
   ContactUs: () => ContactUs,
@@ -50,13 +55,13 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   Pay: () => Placeholder,
   ShipmentAdrs: () => Placeholder,
   addComment: () => addComment,
-  ActivateAccount: () => Placeholder,
-  ResetPassword: () => Placeholder,
+  ActivateAccount: () => ActivateAccount,
+  ResetPassword: () => ResetPassword,
   VisitorSidebar: () => Placeholder,
   upldOrdrRcptScreen: () => Placeholder,
-  SetNewPassword: () => Placeholder,
+  SetNewPassword: () => SetNewPassword,
   ResultScreen: () => Placeholder,
-  Register: () => Placeholder,
+  Register: () => Register,
   OrdrElmnts: () => Placeholder,
   Catagories: () => Catagories,
   PackageDetails: () => PackageDetails,

@@ -13,10 +13,10 @@ import { isConnected } from '../../platform/connectivity';
 import { appVersion, platformName } from '../../platform/appInfo';
 import { showAlert } from '../../platform/alerts';
 import { addLinkListener, getLaunchLink, openStorePage } from '../../platform/linking';
-import { startSession } from '../../session/sessionStart';
+import { startAppSession } from '../../session/appSession';
 import type { AppStore } from '../../store';
 import { useOperations } from '../../store/bindings';
-import { clearSession, readSession, writeSession } from '../../store/session';
+import { clearSession, readSession } from '../../store/session';
 import { takeEarly } from './earlyReads';
 import { runPushRegistration } from './homePush';
 import type { UpdateContent } from './UpdatePage';
@@ -115,17 +115,11 @@ export function useHomeStartUp(
       if (r.kind === 'ok' || r.kind === 'refused') {
         const started =
           r.reply.success === true &&
-          startSession(
-            r.reply,
-            'login_in_Homescreen',
-            'Home',
-            { ops, sendLog: api.sendLog, writeSession, navigate },
-            {
-              afterTokens: () => later(PUSH_AFTER_SIGN_IN_MS, push),
-              beforeNavigate: () => mounted.current && setLoadinglogin(false),
-              afterNavigate: redirectStored,
-            },
-          );
+          startAppSession(r.reply, 'login_in_Homescreen', 'Home', ops, {
+            afterTokens: () => later(PUSH_AFTER_SIGN_IN_MS, push),
+            beforeNavigate: () => mounted.current && setLoadinglogin(false),
+            afterNavigate: redirectStored,
+          });
         if (started) return;
         if (r.reply.success !== true) {
           await clearSession();

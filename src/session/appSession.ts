@@ -1,0 +1,48 @@
+import { api } from '../api';
+import { navigate } from '../navigation/navigation';
+import type { Operations } from '../store/bindings';
+import { writeSession } from '../store/session';
+import {
+  isSignedInReply,
+  startSession,
+  type SessionStartHooks,
+  type SignInReply,
+  type SignInSite,
+} from './sessionStart';
+
+/**
+ * The session start as every sign-in site runs it in the app: the shop's log, the protected
+ * session keys and the app's navigation. Returns false when the reply cannot start a session.
+ */
+export function startAppSession(
+  reply: SignInReply,
+  method: SignInSite,
+  target: string,
+  ops: Pick<Operations, 'saveUserInfo'>,
+  hooks?: SessionStartHooks,
+): boolean {
+  return startSession(
+    reply,
+    method,
+    target,
+    { ops, sendLog: api.sendLog, writeSession, navigate },
+    hooks,
+  );
+}
+
+/**
+ * An account that waited for activation and is now active: store the record and its pair,
+ * persist the session and go to Home. A flagged account still meets the new-password screen
+ * through the drawer swap. Returns false when the reply cannot start a session.
+ */
+export function startActivatedSession(
+  reply: SignInReply,
+  ops: Pick<Operations, 'saveUserInfo'>,
+): boolean {
+  if (!isSignedInReply(reply)) return false;
+  const info = reply.userInfo;
+  ops.saveUserInfo(info, reply.fvrdPrdcts, reply.notifiedPrdcts);
+  void writeSession(info.id, (info.authResponse as { refreshToken?: unknown }).refreshToken);
+  navigate('Home', { userName: info.full_name });
+  return true;
+}
