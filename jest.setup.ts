@@ -11,5 +11,6 @@ jest.mock('./src/platform/notifications', () => require('./src/platform/fakes/no
 jest.mock('./src/platform/linking', () => require('./src/platform/fakes/linking'));
 jest.mock('./src/platform/pushRecord', () => require('./src/platform/fakes/pushRecord'));
 jest.mock('./src/platform/share', () => require('./src/platform/fakes/share'));
+jest.mock('./src/platform/clipboard', () => require('./src/platform/fakes/clipboard'));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/fakes/imagePicker'));
 jest.mock('./src/platform/webView', () => require('./src/platform/fakes/webView'));
