@@ -56,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     playStoreUrl: env('PLAY_STORE_URL'),
     faqToken: env('FAQ_TOKEN', 'demo-faq-token'),
     geocodingKey: env('GOOGLE_GEOCODING_KEY'),
+    geocodingHost: env('GEOCODING_HOST'),
     tabbyCheckoutUrl: env('TABBY_CHECKOUT_URL', 'https://checkout.tabby.ai'),
     videoHost: env('VIDEO_HOST', 'www.youtube.com'),
     pushProjectId: env('EXPO_PROJECT_ID'),

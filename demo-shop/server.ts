@@ -6,6 +6,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { placeholderPng } from './png';
 import { registerAccountRoutes } from './routes/account';
+import { registerAddressRoutes, registerGeocoder } from './routes/addresses';
 import { registerFavouriteRoutes } from './routes/favourites';
 import { registerGeneralRoutes } from './routes/general';
 import { registerHomeRoutes } from './routes/home';
@@ -233,6 +234,8 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
   registerPackageRoutes(router);
   registerFavouriteRoutes(router);
   registerPageRoutes(router);
+  registerAddressRoutes(router);
+  registerGeocoder(app, shop);
 
   // Test switches and the journal, beside the shop's API.
   app.get('/__demo/journal', async () => shop.journal);

@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
+import {
+  seedAddresses,
+  seedCities,
+  seedCountries,
+  type DemoAddress,
+  type DemoCity,
+  type DemoCountry,
+} from './addresses';
 import { seedCatalogue, type DemoCatalogue } from './catalogue';
 import { seedCurrencies, seedSettings } from './seed';
 
@@ -62,6 +70,12 @@ export class DemoShopState {
    * `fvrdPrdcts`; its entry id is given the first time it is listed and kept from then on.
    */
   favouriteIds = new Map<string, number>();
+  countries: DemoCountry[] = [];
+  cities: DemoCity[] = [];
+  addresses: DemoAddress[] = [];
+  nextAddressId = 400;
+  /** The last code "sent" to each phone ("+" and digits), which a code sign-in must give. */
+  sentCodes = new Map<string, string>();
   private nextFavouriteId = 9001;
   private seq = 0;
 
@@ -95,6 +109,11 @@ export class DemoShopState {
     ];
     this.accessTokens.clear();
     this.refreshTokens.clear();
+    this.countries = seedCountries();
+    this.cities = seedCities();
+    this.addresses = seedAddresses();
+    this.nextAddressId = 400;
+    this.sentCodes.clear();
   }
 
   record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {

@@ -11,6 +11,7 @@ import { ICON_FONT } from './components/Icon';
 import { buildSettings } from './config';
 import { installNotificationHandling } from './home/notificationSetup';
 import { AppNavigator } from './navigation/AppNavigator';
+import { installTestEntry } from './navigation/testEntry';
 import { AlertHost } from './platform/alerts';
 import { forceRightToLeft } from './platform/direction';
 import { GestureRoot } from './platform/gestures';
@@ -21,6 +22,7 @@ import { store } from './store';
 void initFirebase(buildSettings.firebase);
 installNotificationHandling();
 forceRightToLeft();
+installTestEntry();
 
 export const APP_FONTS = {
   Roboto_medium: Roboto_500Medium,

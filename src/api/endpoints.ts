@@ -1,5 +1,6 @@
 import type { ShopClient } from './client';
 import { accountEndpoints } from './endpoints/account';
+import { addressEndpoints } from './endpoints/addresses';
 import { checkoutEndpoints } from './endpoints/checkout';
 import { favouriteEndpoints } from './endpoints/favourites';
 import { generalEndpoints } from './endpoints/general';
@@ -31,6 +32,7 @@ export function shopApi(client: ShopClient) {
     ...favouriteEndpoints(client),
     ...pageEndpoints(client),
     ...checkoutEndpoints(client),
+    ...addressEndpoints(client),
   };
 }
 

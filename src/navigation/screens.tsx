@@ -15,6 +15,8 @@ import { AboutUs } from '../screens/home/AboutUs';
 import { CustomPage } from '../screens/home/CustomPage';
 import { Faqs } from '../screens/home/Faqs';
 import { ContactUs } from '../screens/home/ContactUs';
+import { MyAddresses } from '../screens/checkout/MyAddresses';
+import { ShipmentAdrs } from '../screens/checkout/ShipmentAdrs';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -24,7 +26,7 @@ export const SCREENS: { [K in RouteName]: ComponentType } = {
   MyOrders: Placeholder,
   MyProfile: Placeholder,
   ApplePayment: Placeholder,
-  MyAddresses: Placeholder,
+  MyAddresses,
   ClientSidebar: Placeholder,
   Favrourite,
   Login: Placeholder,
@@ -43,7 +45,7 @@ export const SCREENS: { [K in RouteName]: ComponentType } = {
   Packages,
   CustomPage,
   Pay: Placeholder,
-  ShipmentAdrs: Placeholder,
+  ShipmentAdrs,
   addComment,
   ActivateAccount: Placeholder,
   ResetPassword: Placeholder,

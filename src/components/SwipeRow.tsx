@@ -1,0 +1,70 @@
+import { useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface SwipeRowProps {
+  /** What a swipe to the right uncovers at the row's left edge, `width` points wide. */
+  under: ReactNode;
+  width: number;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const OPEN_AT = 0.4;
+
+/**
+ * A row that slides to the right to uncover what lies under it; a swipe to the left closes it.
+ * Built on the responder system, which phones and the browser share.
+ */
+export function SwipeRow({ under, width, children, style, testID }: SwipeRowProps) {
+  const [{ offset, responder }] = useState(() => {
+    const value = new Animated.Value(0);
+    let isOpen = false;
+    const settle = (toOpen: boolean) => {
+      isOpen = toOpen;
+      Animated.spring(value, {
+        toValue: toOpen ? width : 0,
+        useNativeDriver: false,
+        bounciness: 0,
+      }).start();
+    };
+    const pan = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_e, g) => {
+        const base = isOpen ? width : 0;
+        value.setValue(Math.min(width, Math.max(0, base + g.dx)));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const base = isOpen ? width : 0;
+        settle(base + g.dx > width * OPEN_AT);
+      },
+      onPanResponderTerminate: () => settle(isOpen),
+    });
+    return { offset: value, responder: pan };
+  });
+
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      <View style={[styles.under, { width }]}>{under}</View>
+      <Animated.View
+        style={[styles.top, { transform: [{ translateX: offset }] }]}
+        {...responder.panHandlers}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden', direction: 'ltr' },
+  under: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  top: { backgroundColor: '#fff' },
+});
