@@ -161,13 +161,13 @@ export const GEOCODER_PLACES: DemoPlace[] = [
     ],
   },
   {
-    // A town the shop has no city for.
-    key: 'kharj',
-    lat: 24.1556,
-    lng: 47.312,
+    // A town in a region the shop has no city for.
+    key: 'buraydah',
+    lat: 26.3592,
+    lng: 43.9818,
     parts: [
-      part(['locality', 'political'], 'الخرج', 'Al Kharj'),
-      part(['administrative_area_level_1', 'political'], 'منطقة الرياض', 'Riyadh Province'),
+      part(['locality', 'political'], 'بريدة', 'Buraydah'),
+      part(['administrative_area_level_1', 'political'], 'منطقة القصيم', 'Al-Qassim Province'),
       part(['country', 'political'], 'السعودية', 'Saudi Arabia', 'SA'),
     ],
   },
