@@ -36,7 +36,9 @@ export function SwipeRow({ under, width, children, style, testID }: SwipeRowProp
       }).start();
     };
     const pan = PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      // Capture, so a drag that starts on a button inside the row still slides it.
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_e, g) => {
         const base = isOpen ? width : 0;
         value.setValue(Math.min(width, Math.max(0, base + g.dx)));
@@ -45,6 +47,7 @@ export function SwipeRow({ under, width, children, style, testID }: SwipeRowProp
         const base = isOpen ? width : 0;
         settle(base + g.dx > width * OPEN_AT);
       },
+      onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: () => settle(isOpen),
     });
     return { offset: value, responder: pan };
