@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { NEW_ADDRESS_KEYS } from '../demo-shop/routes/addresses';
 import { expect, test, withStoredSession } from './fixtures';
 
 const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
@@ -71,19 +72,7 @@ test.describe('shipment addresses of a signed-in customer', () => {
     const [body] = journal()
       .filter((e) => e.path === 'create-shipment-adrs')
       .map((e) => e.body as Record<string, unknown>);
-    expect(Object.keys(body)).toEqual([
-      'userId',
-      'fullName',
-      'country',
-      'cityId',
-      'receiverMobile',
-      'postalCode',
-      'adrs',
-      'langCode',
-      'longitude',
-      'latitude',
-      'blockNr',
-    ]);
+    expect(Object.keys(body)).toEqual(NEW_ADDRESS_KEYS);
     expect(body).toMatchObject({ userId: 41, country: 'SA', cityId: 1, langCode: 'ar' });
     expect(typeof body.latitude).toBe('number');
     expect(Math.abs((body.latitude as number) - RIYADH.latitude)).toBeLessThan(0.01);

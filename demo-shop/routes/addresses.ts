@@ -6,7 +6,8 @@ import { forwardAnswer, reverseAnswer, type DemoAddress } from '../addresses';
 import type { ApiContext, ApiRouter } from '../server';
 import type { DemoShopState } from '../state';
 
-const NEW_KEYS = [
+/** The body of a new address or a visitor's registration, keys in the order the app sends them. */
+export const NEW_ADDRESS_KEYS = [
   'userId',
   'fullName',
   'country',
@@ -19,7 +20,7 @@ const NEW_KEYS = [
   'latitude',
   'blockNr',
 ];
-const CHANGED_KEYS = ['id', ...NEW_KEYS.slice(1)];
+const CHANGED_KEYS = ['id', ...NEW_ADDRESS_KEYS.slice(1)];
 
 const MESSAGES = {
   added: { ar: 'تم إضافة العنوان بنجاح', en: 'Address added successfully' },
@@ -138,7 +139,7 @@ export function registerAddressRoutes(api: ApiRouter) {
 
   api.post('create-shipment-adrs', (ctx) => {
     const userId = ctx.auth();
-    keysInOrder(ctx, NEW_KEYS);
+    keysInOrder(ctx, NEW_ADDRESS_KEYS);
     if (Number(ctx.body.userId) !== userId) ctx.fail('body userId differs from the userId header');
     const { lang, fields } = addressFields(ctx);
     const id = ctx.shop.nextAddressId++;
@@ -161,7 +162,7 @@ export function registerAddressRoutes(api: ApiRouter) {
     if (entry.headers.userid !== '0') fail('a visitor registers with userId 0');
     if (entry.headers.accesstoken !== undefined || entry.headers.refreshtoken !== undefined)
       fail('a visitor has no token to send');
-    keysInOrder(ctx, NEW_KEYS);
+    keysInOrder(ctx, NEW_ADDRESS_KEYS);
     if (text(ctx.body.userId) !== '0') fail('body userId of a visitor is not 0');
     const { lang, fields } = addressFields(ctx);
     if (shop.customers.some((c) => c.phone === fields.receiverMobile))

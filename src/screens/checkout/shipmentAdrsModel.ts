@@ -592,39 +592,27 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
     dialDigits: string,
   ) {
     const created = isNew();
-    const common = { langCode: langCode() };
+    // Key order is what the shop reads: the owner or the address first, then these.
+    const fields = {
+      fullName: values.fullName,
+      country: values.country,
+      cityId: values.cityId,
+      receiverMobile: values.receiverMobile,
+      postalCode: values.postalCode,
+      adrs: values.adrs,
+      langCode: langCode(),
+      longitude: values.longitude,
+      latitude: values.latitude,
+      blockNr: state.blockNr,
+    };
     let r: ApiResult<SaveReply>;
     if (created) {
-      const body: NewAddressBody = {
-        userId: deps.user().info.id,
-        fullName: values.fullName,
-        country: values.country,
-        cityId: values.cityId,
-        receiverMobile: values.receiverMobile,
-        postalCode: values.postalCode,
-        adrs: values.adrs,
-        langCode: common.langCode,
-        longitude: values.longitude,
-        latitude: values.latitude,
-        blockNr: state.blockNr,
-      };
+      const body: NewAddressBody = { userId: deps.user().info.id, ...fields };
       r = member()
         ? await deps.api.createShipmentAddress(body)
         : await deps.api.registerVisitor(body, form);
     } else {
-      const body: ChangedAddressBody = {
-        id: state.adrsId,
-        fullName: values.fullName,
-        country: values.country,
-        cityId: values.cityId,
-        receiverMobile: values.receiverMobile,
-        postalCode: values.postalCode,
-        adrs: values.adrs,
-        langCode: common.langCode,
-        longitude: values.longitude,
-        latitude: values.latitude,
-        blockNr: state.blockNr,
-      };
+      const body: ChangedAddressBody = { id: state.adrsId, ...fields };
       r = await deps.api.updateShipmentAddress(body);
     }
     return { r, created, dialDigits };

@@ -3,6 +3,7 @@
  */
 import http from 'node:http';
 
+import { NEW_ADDRESS_KEYS } from '../../../../demo-shop/routes/addresses';
 import { createDemoShop, type DemoShop } from '../../../../demo-shop/server';
 import { createShopClient } from '../../../api/client';
 import { shopApi } from '../../../api/endpoints';
@@ -202,19 +203,7 @@ describe('a new address on the map', () => {
     await settled(h);
     await h.model.handleShipmentAdrs();
     const [body] = bodiesOf('create-shipment-adrs');
-    expect(Object.keys(body)).toEqual([
-      'userId',
-      'fullName',
-      'country',
-      'cityId',
-      'receiverMobile',
-      'postalCode',
-      'adrs',
-      'langCode',
-      'longitude',
-      'latitude',
-      'blockNr',
-    ]);
+    expect(Object.keys(body)).toEqual(NEW_ADDRESS_KEYS);
     expect(body).toEqual({
       userId: 41,
       fullName: 'سارة المهيري',
