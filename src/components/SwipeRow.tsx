@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type StyleProp,
@@ -67,7 +68,14 @@ export function SwipeRow({ under, width, children, style, testID }: SwipeRowProp
 }
 
 const styles = StyleSheet.create({
-  row: { overflow: 'hidden', direction: 'ltr' },
-  under: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  row: { overflow: 'hidden' },
+  // The slide goes to the right and uncovers the left edge. Phones swap left and right inside
+  // the right-to-left frame; the browser draws them as written.
+  under: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    ...Platform.select({ web: { left: 0 }, default: { right: 0 } }),
+  },
   top: { backgroundColor: '#fff' },
 });

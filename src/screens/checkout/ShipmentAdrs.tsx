@@ -496,10 +496,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 12,
   },
+  // At the map's bottom left: phones swap left and right in the right-to-left frame.
   myLocation: {
     position: 'absolute',
     bottom: 30,
-    left: 10,
+    ...Platform.select({ web: { left: 10 }, default: { right: 10 } }),
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.white,
