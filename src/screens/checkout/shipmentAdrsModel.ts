@@ -236,6 +236,8 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
   let manualCitiesSeq = 0;
   let addressSeq = 0;
   let saving = false;
+  // A stored address's dial digits, kept until the country list is there to look them up in.
+  let storedPhoneCode: string | null = null;
 
   const isNew = () => String(state.adrsId) === '0';
   const member = () => state.forWhom !== 'visitor';
@@ -288,7 +290,18 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
   }
 
   function manualSearchForCountry(digits: string) {
+    manualsearchByCCode(digits);
+    if (state.countriesRows.length === 0) {
+      storedPhoneCode = digits;
+      return;
+    }
+    storedPhoneCode = null;
     for (const c of state.countriesRows) if (text(c.phoneCode) === digits) manualGettingCities(c);
+  }
+
+  function countriesArrived(rows: CountryRow[]) {
+    set({ countriesRows: rows });
+    if (storedPhoneCode !== null && rows.length > 0) manualSearchForCountry(storedPhoneCode);
   }
 
   // The map point.
@@ -480,7 +493,7 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
       return;
     }
     const rows = withNames(listOf<ShopCountry>(r.reply.countries));
-    set({ countriesRows: rows });
+    countriesArrived(rows);
     const first = rows[0];
     if (isNew() && first) {
       searchByCCode(text(first.phoneCode));
@@ -494,7 +507,7 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
     const r = await deps.api.getLightCountries();
     if (!alive) return;
     if (r.kind === 'ok' || r.kind === 'refused') {
-      set({ countriesRows: withNames(listOf<ShopCountry>(r.reply.countries)) });
+      countriesArrived(withNames(listOf<ShopCountry>(r.reply.countries)));
       searchCountries(state.CountryCode);
     } else {
       logLine('getting counttries error');

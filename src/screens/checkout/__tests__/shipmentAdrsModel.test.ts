@@ -44,7 +44,7 @@ function placeReply(point: MapPoint, language: string): GeocodeReply {
   };
 }
 
-function build(overrides: Partial<EditorDeps> = {}) {
+function build(overrides: Partial<EditorDeps> = {}, adrsId = 0) {
   const navigations: string[] = [];
   const toasts: string[] = [];
   const deps: EditorDeps = {
@@ -74,7 +74,7 @@ function build(overrides: Partial<EditorDeps> = {}) {
     setTimeout: () => {},
     ...overrides,
   };
-  const model = createShipmentAdrsModel({ forWhom: 'member', adrsId: 0 }, deps);
+  const model = createShipmentAdrsModel({ forWhom: 'member', adrsId }, deps);
   return { model, navigations, toasts };
 }
 
@@ -159,5 +159,56 @@ describe('the editor model', () => {
     await flush();
     expect(model.getState()).toMatchObject({ fetchingCountries: false, Loading: false });
     expect(toasts).toContain(ar.noConnectionTxt);
+  });
+
+  it('keeps a stored address’s dial code when the country list comes after the address', async () => {
+    let countries: (v: ApiResult<{ countries: (typeof SA)[] }>) => void = () => {};
+    const saved: unknown[] = [];
+    const { model } = build(
+      {
+        api: {
+          getLightCountries: () => new Promise((resolve) => (countries = resolve)),
+          getCities: async () => ok({ cities: CITIES }),
+          getShipmentAddress: async () =>
+            ok({
+              shpmntAdrs: {
+                id: 163,
+                countryCode: 'SA',
+                phoneCode: '966',
+                name_ar: 'السعودية',
+                name_en: 'Saudi Arabia',
+                receiverName: 'نورة',
+                receiverMobile: '966555000111',
+                adrs: 'حي النسيم',
+                country: 163,
+                cityId: 2,
+                titleAr: 'جدة',
+                titleEn: 'Jeddah',
+                postalCode: '',
+                latitude: '0',
+                longitude: '0',
+              },
+            }),
+          createShipmentAddress: async () => ok({}),
+          registerVisitor: async () => ok({}),
+          updateShipmentAddress: async (body) => {
+            saved.push(body);
+            return ok({ success: true });
+          },
+          getSettings: async () => ok({}),
+        },
+      },
+      302,
+    );
+    model.start();
+    model.focus();
+    await flush();
+    expect(model.getState()).toMatchObject({ manualEntry: true, receiverMobile: '555000111' });
+    countries(ok({ countries: [SA] }));
+    await flush();
+    expect(model.getState().ManualDialCode).toBe('+966');
+    expect(model.getState().manualcitiesRows).toHaveLength(2);
+    await model.handleManualShipmentAdrs();
+    expect(saved).toEqual([expect.objectContaining({ id: 302, receiverMobile: '966555000111' })]);
   });
 });
