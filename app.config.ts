@@ -63,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The shop's fixed token for activation and the sign-in after a new password.
     requestToken: env('REQUEST_TOKEN', '0123abcdef'),
     geocodingKey: env('GOOGLE_GEOCODING_KEY'),
+    geocodingHost: env('GEOCODING_HOST'),
     tabbyCheckoutUrl: env('TABBY_CHECKOUT_URL', 'https://checkout.tabby.ai'),
     videoHost: env('VIDEO_HOST', 'www.youtube.com'),
     pushProjectId: env('EXPO_PROJECT_ID'),

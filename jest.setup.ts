@@ -14,3 +14,6 @@ jest.mock('./src/platform/share', () => require('./src/platform/fakes/share'));
 jest.mock('./src/platform/clipboard', () => require('./src/platform/fakes/clipboard'));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/fakes/imagePicker'));
 jest.mock('./src/platform/webView', () => require('./src/platform/fakes/webView'));
+jest.mock('./src/platform/map', () => require('./src/platform/fakes/map'));
+jest.mock('./src/platform/location', () => require('./src/platform/fakes/location'));
+jest.mock('./src/platform/geocoding', () => require('./src/platform/fakes/geocoding'));

@@ -7,6 +7,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { placeholderPng } from './png';
 import { registerAccountRoutes } from './routes/account';
 import { registerCartRoutes } from './routes/cart';
+import { registerAddressRoutes, registerGeocoder } from './routes/addresses';
 import { registerFavouriteRoutes } from './routes/favourites';
 import { registerGeneralRoutes } from './routes/general';
 import { registerHomeRoutes } from './routes/home';
@@ -235,6 +236,8 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
   registerFavouriteRoutes(router);
   registerPageRoutes(router);
   registerCartRoutes(router);
+  registerAddressRoutes(router);
+  registerGeocoder(app, shop);
 
   // Test switches and the journal, beside the shop's API.
   app.get('/__demo/journal', async () => shop.journal);

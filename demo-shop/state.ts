@@ -1,5 +1,13 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import {
+  seedAddresses,
+  seedCities,
+  seedCountries,
+  type DemoAddress,
+  type DemoCity,
+  type DemoCountry,
+} from './addresses';
 import { seedCatalogue, type DemoCatalogue } from './catalogue';
 import { seedCurrencies, seedSettings } from './seed';
 
@@ -93,6 +101,12 @@ export class DemoShopState {
    * `fvrdPrdcts`; its entry id is given the first time it is listed and kept from then on.
    */
   favouriteIds = new Map<string, number>();
+  countries: DemoCountry[] = [];
+  cities: DemoCity[] = [];
+  addresses: DemoAddress[] = [];
+  nextAddressId = 400;
+  /** The last code "sent" to each phone ("+" and digits), which a code sign-in must give. */
+  sentCodes = new Map<string, string>();
   private nextFavouriteId = 9001;
   /** Accounts that signed up but still wait for their activation code. */
   awaitingActivation = new Set<number>();
@@ -135,6 +149,11 @@ export class DemoShopState {
     this.refreshTokens.clear();
     this.awaitingActivation = new Set([WAITING_ACCOUNT_ID]);
     this.codes.clear();
+    this.countries = seedCountries();
+    this.cities = seedCities();
+    this.addresses = seedAddresses();
+    this.nextAddressId = 400;
+    this.sentCodes.clear();
   }
 
   record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {

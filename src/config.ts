@@ -21,6 +21,7 @@ interface Extra {
   faqToken?: string;
   requestToken?: string;
   geocodingKey?: string;
+  geocodingHost?: string;
   tabbyCheckoutUrl?: string;
   videoHost?: string;
   pushProjectId?: string;
@@ -40,6 +41,17 @@ export function resolveShopUrl(setting: string | undefined, origin: string | nul
   return withSlash(demo);
 }
 
+/**
+ * Where geocoding requests go: the build setting; else Google's host when the build has a key;
+ * else the shop's web root, where the demo shop answers them. A key never goes to a host the
+ * build did not name for it.
+ */
+export function resolveGeocodingUrl(setting: string | undefined, key: string, shopRoot: string) {
+  if (setting) return withSlash(setting);
+  if (key) return 'https://maps.googleapis.com/';
+  return shopRoot;
+}
+
 const normalUrl = resolveShopUrl(
   extra.shopUrl,
   pageOrigin(),
@@ -55,6 +67,7 @@ export const buildSettings = {
   faqToken: extra.faqToken ?? '',
   requestToken: extra.requestToken ?? '',
   geocodingKey: extra.geocodingKey ?? '',
+  geocodingUrl: resolveGeocodingUrl(extra.geocodingHost, extra.geocodingKey ?? '', normalUrl),
   tabbyCheckoutUrl: extra.tabbyCheckoutUrl || 'https://checkout.tabby.ai',
   videoHost: extra.videoHost || 'www.youtube.com',
   pushProjectId: extra.pushProjectId ?? '',

@@ -1,6 +1,7 @@
 import type { ShopClient } from './client';
 import { accountEndpoints } from './endpoints/account';
 import { cartEndpoints } from './endpoints/cart';
+import { addressEndpoints } from './endpoints/addresses';
 import { checkoutEndpoints } from './endpoints/checkout';
 import { favouriteEndpoints } from './endpoints/favourites';
 import { generalEndpoints } from './endpoints/general';
@@ -33,6 +34,7 @@ export function shopApi(client: ShopClient) {
     ...pageEndpoints(client),
     ...checkoutEndpoints(client),
     ...cartEndpoints(client),
+    ...addressEndpoints(client),
   };
 }
 

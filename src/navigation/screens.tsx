@@ -16,6 +16,8 @@ import { CustomPage } from '../screens/home/CustomPage';
 import { Faqs } from '../screens/home/Faqs';
 import { ContactUs } from '../screens/home/ContactUs';
 import { CartReview } from '../screens/checkout/CartReview';
+import { MyAddresses } from '../screens/checkout/MyAddresses';
+import { ShipmentAdrs } from '../screens/checkout/ShipmentAdrs';
 import { ActivateAccount } from '../screens/account/ActivateAccount';
 import { Login } from '../screens/account/Login';
 import { Register } from '../screens/account/Register';
@@ -34,7 +36,7 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   MyOrders: () => Placeholder,
   MyProfile: () => Placeholder,
   ApplePayment: () => Placeholder,
-  MyAddresses: () => Placeholder,
+  MyAddresses: () => MyAddresses,
   ClientSidebar: () => Placeholder,
   Favrourite: () => Favrourite,
   Login: () => Login,
@@ -53,7 +55,7 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   Packages: () => Packages,
   CustomPage: () => CustomPage,
   Pay: () => Placeholder,
-  ShipmentAdrs: () => Placeholder,
+  ShipmentAdrs: () => ShipmentAdrs,
   addComment: () => addComment,
   ActivateAccount: () => ActivateAccount,
   ResetPassword: () => ResetPassword,

@@ -1,0 +1,2 @@
+/** Phones have no browser tests to open screens for. */
+export function installTestEntry(): void {}
