@@ -12,6 +12,10 @@ jest.mock('./src/platform/linking', () => require('./src/platform/fakes/linking'
 jest.mock('./src/platform/pushRecord', () => require('./src/platform/fakes/pushRecord'));
 jest.mock('./src/platform/share', () => require('./src/platform/fakes/share'));
 jest.mock('./src/platform/clipboard', () => require('./src/platform/fakes/clipboard'));
+// Jest runs without dynamic imports; the chunk's content is the same list.
+jest.mock('./src/account/countryData', () => ({
+  loadCountryData: async () => jest.requireActual('countries-list'),
+}));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/fakes/imagePicker'));
 jest.mock('./src/platform/webView', () => require('./src/platform/fakes/webView'));
 jest.mock('./src/platform/map', () => require('./src/platform/fakes/map'));

@@ -105,8 +105,6 @@ export class DemoShopState {
   cities: DemoCity[] = [];
   addresses: DemoAddress[] = [];
   nextAddressId = 400;
-  /** The last code "sent" to each phone ("+" and digits), which a code sign-in must give. */
-  sentCodes = new Map<string, string>();
   private nextFavouriteId = 9001;
   /** Accounts that signed up but still wait for their activation code. */
   awaitingActivation = new Set<number>();
@@ -153,7 +151,6 @@ export class DemoShopState {
     this.cities = seedCities();
     this.addresses = seedAddresses();
     this.nextAddressId = 400;
-    this.sentCodes.clear();
   }
 
   record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {

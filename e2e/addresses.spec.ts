@@ -54,7 +54,10 @@ test.describe('shipment addresses of a signed-in customer', () => {
     await page.getByText('أضف عنوان شحن').click();
     await expect(page).toHaveTitle('ShipmentAdrs');
     const summary = visible(page, 'address-summary');
-    await expect(summary).toHaveText('السعودية, الرياض, العليا, طريق الملك فهد');
+    // The country is named from the English reply or the Arabic one, whichever the city list
+    // met first: the replies come in any order.
+    const riyadh = /^(السعودية|Saudi Arabia), الرياض, العليا, طريق الملك فهد$/;
+    await expect(summary).toHaveText(riyadh);
     await expect(visible(page, 'receiver-name')).toHaveValue('سارة المهيري');
     await expect(visible(page, 'receiver-mobile')).toHaveValue('512345678');
 
@@ -63,7 +66,7 @@ test.describe('shipment addresses of a signed-in customer', () => {
     await expect
       .poll(() => journal().filter((e) => e.path.startsWith('maps/')).length)
       .toBe(before + 2);
-    await expect(summary).toHaveText('السعودية, الرياض, العليا, طريق الملك فهد');
+    await expect(summary).toHaveText(riyadh);
     await visible(page, 'map-save').click();
     await expect(page.getByText('تم إضافة العنوان بنجاح')).toBeVisible();
     await expect(page).toHaveTitle('MyAddresses');
@@ -161,8 +164,13 @@ test('a visitor at checkout registers with the first address and reaches the cod
   shop,
   journal,
 }) => {
-  await start(page, shop.url, false, () => '');
-  await openScreen(page, 'ShipmentAdrs', { forWhom: 'visitor' });
+  // A visitor with a product in the cart pays, and the cart sends them to the editor.
+  await start(page, `${shop.url}1/57`, false, () => '');
+  await visible(page, 'add-to-cart').click();
+  await visible(page, 'header-cart').click();
+  await expect(page).toHaveTitle('CartReview');
+  await visible(page, 'cart-pay').click();
+  await expect(page).toHaveTitle('ShipmentAdrs');
   await expect(visible(page, 'address-summary')).toContainText('الرياض');
   await expect(visible(page, 'receiver-name')).toHaveValue('');
   await visible(page, 'receiver-name').fill('ليلى');
@@ -174,5 +182,11 @@ test('a visitor at checkout registers with the first address and reaches the cod
   const entry = journal().find((e) => e.path === 'register-visitor')!;
   expect(entry.headers.userid).toBe('0');
   expect(entry.body).toMatchObject({ userId: 0, fullName: 'ليلى', receiverMobile: '966501112233' });
-  expect(shop.shop.sentCodes.get('+966501112233')).toMatch(/^\d{4}$/);
+  // The code sent to the new account signs it in and brings it back to the cart.
+  const id = shop.shop.customers.find((c) => c.phone === '966501112233')!.id;
+  await expect.poll(() => shop.shop.codes.get(id)).toMatch(/^\d{4}$/);
+  await visible(page, 'code-input').fill(shop.shop.codes.get(id)!);
+  await expect(page).toHaveTitle('CartReview');
+  await expect(visible(page, 'cart-totals')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe(String(id));
 });

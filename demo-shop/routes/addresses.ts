@@ -184,18 +184,11 @@ export function registerAddressRoutes(api: ApiRouter) {
       notifiedPrdcts: [],
     });
     shop.addresses.push({ id: shop.nextAddressId++, userId: id, ...fields });
-    sendCode(shop, `+${fields.receiverMobile}`);
+    shop.sendCode(id, 'sms');
     return { success: true, msg: MESSAGES.registered[lang], userId: id };
   });
 }
 
-/** "Sends" a sign-in code: the demo shop prints it, since it has no SMS to send it by. */
-export function sendCode(shop: DemoShopState, phone: string): string {
-  const code = String(randomInt(1000, 10000));
-  shop.sentCodes.set(phone, code);
-  console.log(`demo shop: code ${code} sent to ${phone}`);
-  return code;
-}
 
 /**
  * The geocoding web API at the same path as Google's, for the web build on the demo shop:

@@ -45,6 +45,16 @@ export function loadCountryRows(): Promise<CountryPickerRow[]> {
   return rows;
 }
 
+/** The row of a two-letter country code. */
+export const countryRowByCode = async (code: string): Promise<CountryPickerRow | undefined> =>
+  (await loadCountryRows()).find((r) => r.code === code.toUpperCase());
+
+/** The first row, by name, with this dial code ("+966"). */
+export const countryRowByDialCode = async (
+  dialCode: string,
+): Promise<CountryPickerRow | undefined> =>
+  (await loadCountryRows()).find((r) => r.dial_code === dialCode);
+
 /** The picker's label: flag, a blank, then the dial code. */
 export const pickerLabel = (flag: string, dialCode: string): string => `${flag} ${dialCode}`;
 

@@ -16,11 +16,6 @@ import {
   resetPasswordBody,
 } from '../requests';
 
-// Jest runs without dynamic imports; the chunk's content is the same list.
-jest.mock('../countryData', () => ({
-  loadCountryData: async () => jest.requireActual('countries-list'),
-}));
-
 describe('phone input rules', () => {
   it.each([
     ['+966', 9],

@@ -21,7 +21,7 @@ import {
   mapPickerItems,
   type City,
 } from '../../checkout/cityMatch';
-import { dialEntryByCode, dialEntryByDialCode } from '../../checkout/dialCodes';
+import { countryRowByCode, countryRowByDialCode } from '../../account/countries';
 import {
   readEnglishReply,
   readForwardReply,
@@ -257,21 +257,32 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
     set({ moreThanNine: moreThanNine(dialCode) });
   }
 
+  // Flags and dial codes come from the bundled country list, which is read once; a save waits
+  // for the lookups already asked, so it never sends a number without its dial digits.
+  let lookups: Promise<unknown> = Promise.resolve();
+  const lookup = <T>(found: Promise<T>) => {
+    lookups = Promise.all([lookups, found.catch(() => undefined)]);
+    return found;
+  };
+
   function searchByCountryCode(code: string) {
-    const entry = dialEntryByCode(code);
-    if (!entry) return;
-    checkIfGulfCountry(entry.dial_code);
-    set({ countryFlag: entry.flag, countrDialCode: entry.dial_code });
+    void lookup(countryRowByCode(code)).then((entry) => {
+      if (!alive || !entry) return;
+      checkIfGulfCountry(entry.dial_code);
+      set({ countryFlag: entry.flag, countrDialCode: entry.dial_code });
+    });
   }
 
   function searchByCCode(digits: string) {
-    const entry = dialEntryByDialCode(`+${digits}`);
-    if (entry) set({ countryFlag: entry.flag, countrDialCode: entry.dial_code });
+    void lookup(countryRowByDialCode(`+${digits}`)).then((entry) => {
+      if (alive && entry) set({ countryFlag: entry.flag, countrDialCode: entry.dial_code });
+    });
   }
 
   function manualsearchByCCode(digits: string) {
-    const entry = dialEntryByDialCode(`+${digits}`);
-    if (entry) set({ manualCountryFlag: entry.flag, ManualDialCode: entry.dial_code });
+    void lookup(countryRowByDialCode(`+${digits}`)).then((entry) => {
+      if (alive && entry) set({ manualCountryFlag: entry.flag, ManualDialCode: entry.dial_code });
+    });
   }
 
   function manualGettingCities(country: ShopCountry) {
@@ -646,6 +657,7 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
     saving = true;
     set({ Loading: true });
     deps.dismissKeyboard();
+    await lookups;
     const dialDigits = state.countrDialCode.replace('+', '');
     const { r, created } = await send(
       'map',
@@ -680,6 +692,7 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
     deps.toast(t.loadingTxt, 'grey');
     saving = true;
     set({ ismanualReady: false });
+    await lookups;
     const dialDigits = state.ManualDialCode.replace('+', '');
     const { r, created } = await send(
       'manual',

@@ -433,7 +433,7 @@ describe('a visitor at checkout', () => {
     expect(Object.keys(entry.body as object)[0]).toBe('userId');
     const customer = demo.shop.customers.at(-1)!;
     expect(customer).toMatchObject({ phone: '966501112233', full_name: 'Laila' });
-    expect(demo.shop.sentCodes.get('+966501112233')).toMatch(/^\d{4}$/);
+    expect(demo.shop.codes.get(customer.id)).toMatch(/^\d{4}$/);
     expect(h.navigations).toEqual([
       {
         route: 'ActivateAccount',
