@@ -1,5 +1,3 @@
-import { randomInt } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import { forwardAnswer, reverseAnswer, type DemoAddress } from '../addresses';
@@ -188,7 +186,6 @@ export function registerAddressRoutes(api: ApiRouter) {
     return { success: true, msg: MESSAGES.registered[lang], userId: id };
   });
 }
-
 
 /**
  * The geocoding web API at the same path as Google's, for the web build on the demo shop:
