@@ -11,7 +11,6 @@ jest.mock('./src/platform/notifications', () => require('./src/platform/fakes/no
 jest.mock('./src/platform/linking', () => require('./src/platform/fakes/linking'));
 jest.mock('./src/platform/pushRecord', () => require('./src/platform/fakes/pushRecord'));
 jest.mock('./src/platform/share', () => require('./src/platform/fakes/share'));
-jest.mock('./src/platform/clipboard', () => require('./src/platform/fakes/clipboard'));
 // Jest runs without dynamic imports; the chunk's content is the same list.
 jest.mock('./src/account/countryData', () => ({
   loadCountryData: async () => jest.requireActual('countries-list'),

@@ -57,21 +57,3 @@ export function phoneChange(
   }
   return { text: text.slice(0, limit), arabicDigits: false };
 }
-
-/**
- * What a copied number puts into the sign-in phone field when the screen opens, or null: nine
- * digits under +966, ten digits beginning with "0" (the "0" dropped), or "+966" and nine digits.
- * It does not pass the typing rules.
- */
-export function clipboardPrefill(text: string, dialCode: string): string | null {
-  if (/^\d+$/.test(text)) {
-    if (text.length === 9 && dialCode === DEFAULT_DIAL_CODE) return text;
-    if (text.length === 10 && text.startsWith('0')) return text.slice(1);
-    return null;
-  }
-  // Only a Saudi number loses its dial code; any other "+" number would fill the field with it.
-  if (/^\+\d+$/.test(text) && text.length === 13 && text.startsWith(DEFAULT_DIAL_CODE)) {
-    return text.slice(DEFAULT_DIAL_CODE.length);
-  }
-  return null;
-}

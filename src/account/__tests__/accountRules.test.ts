@@ -1,12 +1,6 @@
 import { DEFAULT_FLAG, emojiFlag, loadCountryRows, pickerLabel, searchRows } from '../countries';
 import { isEmail } from '../email';
-import {
-  checkIfGulfCountry,
-  clipboardPrefill,
-  pastedNumber,
-  phoneChange,
-  phoneLimit,
-} from '../phoneInput';
+import { checkIfGulfCountry, pastedNumber, phoneChange, phoneLimit } from '../phoneInput';
 import {
   codeSignInBody,
   countdownText,
@@ -53,23 +47,6 @@ describe('phone input rules', () => {
     ['', '+966512345678', '+966', false, '+96651234', false],
   ])('%p → %p under %s (strict %p) shows %p', (prev, next, dial, strict, shown, arabic) => {
     expect(phoneChange(prev, next, dial, strict)).toEqual({ text: shown, arabicDigits: arabic });
-  });
-
-  it.each([
-    ['512345678', '+966', '512345678'],
-    ['512345678', '+20', null],
-    ['0512345678', '+966', '512345678'],
-    ['0512345678', '+20', '512345678'],
-    ['1512345678', '+966', null],
-    ['+966512345678', '+966', '512345678'],
-    ['+971501234567', '+966', null],
-    ['+96651234567', '+966', null],
-    ['51234567', '+966', null],
-    ['٥١٢٣٤٥٦٧٨', '+966', null],
-    ['call 0512345678', '+966', null],
-    ['', '+966', null],
-  ])('a copied %p fills the sign-in field under %s with %p', (text, dial, filled) => {
-    expect(clipboardPrefill(text, dial)).toBe(filled);
   });
 
   it('reads a pasted 00-prefixed international number', () => {

@@ -1,9 +1,8 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { isEmail } from '../../account/email';
-import { clipboardPrefill } from '../../account/phoneInput';
 import { isRefusal, loginBody, loginModeOf, type LoginMode } from '../../account/requests';
 import { api } from '../../api';
 import { AppText } from '../../components/AppText';
@@ -12,7 +11,6 @@ import { Icon } from '../../components/Icon';
 import { Logo } from '../../components/Logo';
 import { palette } from '../../components/mainStyle';
 import { useAppNavigation } from '../../navigation/navigation';
-import { readClipboardText } from '../../platform/clipboard';
 import { dismissKeyboard, useKeyboardShown } from '../../platform/keyboard';
 import { startAppSession } from '../../session/appSession';
 import { useOperations, useTexts } from '../../store/bindings';
@@ -48,19 +46,6 @@ export function Login() {
   const { isReady, run } = useRequestLock();
   const passwordRef = useRef<TextInput>(null);
   const mode = loginModeOf(byVerCode, byEmail);
-
-  // A copied mobile number fills the field once, when the screen opens; the text is never logged.
-  const openingDial = useRef(dial.dialCode);
-  useEffect(() => {
-    let alive = true;
-    void readClipboardText().then((text) => {
-      const number = clipboardPrefill(text, openingDial.current);
-      if (alive && number !== null) setPhone(number);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   // A number handed over by the code screen after a reset fills the field on every return.
   const given = (route.params as { phone?: string } | undefined)?.phone;

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { AppToast } from '../../../components/AppToast';
 import { currentRouteName, navigate, useRouteParams } from '../../../navigation/navigation';
-import { clipboardFake } from '../../../platform/fakes/clipboard';
 import { secureStoreFake } from '../../../platform/fakes/secureStore';
 import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
@@ -192,18 +191,6 @@ describe('Login, password mode', () => {
     await act(async () => navigate('Login', { phone: '598765432' }));
     await settle();
     expect(screen.getByTestId('phone-input').props.value).toBe('598765432');
-  });
-
-  it('takes a copied mobile number once, when it opens', async () => {
-    clipboardFake.set('0512345678');
-    await renderLogin();
-    expect(screen.getByTestId('phone-input').props.value).toBe('512345678');
-    clipboardFake.set('not a number');
-    await act(async () => navigate('ResetPassword'));
-    await act(async () => navigate('Login'));
-    await settle();
-    expect(screen.getByTestId('phone-input').props.value).toBe('512345678');
-    clipboardFake.set('');
   });
 });
 
