@@ -13,7 +13,7 @@ jest.mock('./src/platform/pushRecord', () => require('./src/platform/fakes/pushR
 jest.mock('./src/platform/share', () => require('./src/platform/fakes/share'));
 // Jest runs without dynamic imports; the chunk's content is the same list.
 jest.mock('./src/account/countryData', () => ({
-  loadCountryData: async () => jest.requireActual('countries-list'),
+  loadCountryData: async () => jest.requireActual('./src/account/countryList'),
 }));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/fakes/imagePicker'));
 jest.mock('./src/platform/webView', () => require('./src/platform/fakes/webView'));

@@ -1,34 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { Home } from '../screens/home/Home';
-import { AllProducts } from '../screens/catalogue/AllProducts';
-import { Catagories } from '../screens/catalogue/Catagories';
-import { SearchProduct } from '../screens/catalogue/SearchProduct';
-import { Packages } from '../screens/catalogue/Packages';
-import { PackageDetails } from '../screens/catalogue/PackageDetails';
-import { Favrourite } from '../screens/catalogue/Favrourite';
-import { Offers } from '../screens/catalogue/Offers';
-import { ProductDetails } from '../screens/catalogue/ProductDetails';
-import { ProductComment } from '../screens/catalogue/ProductComment';
-import { addComment } from '../screens/catalogue/addComment';
-import { AboutUs } from '../screens/home/AboutUs';
-import { CustomPage } from '../screens/home/CustomPage';
-import { Faqs } from '../screens/home/Faqs';
-import { ContactUs } from '../screens/home/ContactUs';
-import { CartReview } from '../screens/checkout/CartReview';
-import { MyAddresses } from '../screens/checkout/MyAddresses';
-import { ShipmentAdrs } from '../screens/checkout/ShipmentAdrs';
-import { ActivateAccount } from '../screens/account/ActivateAccount';
-import { Login } from '../screens/account/Login';
-import { Register } from '../screens/account/Register';
-import { ResetPassword } from '../screens/account/ResetPassword';
-import { SetNewPassword } from '../screens/account/SetNewPassword';
+import { lazyScreen } from './lazyScreen';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
 /**
- * The screen drawn for each route, as a getter: with inline requires a screen's module runs when
- * the screen is first drawn, not at start. Routes whose screens are not built yet show a
+ * The screen drawn for each route, as a getter. Home is in the start-up bundle; every other
+ * screen is fetched the first time it is drawn. Routes whose screens are not built yet show a
  * placeholder.
  */
 export const SCREENS: { [K in RouteName]: () => ComponentType } = {
@@ -36,35 +15,38 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   MyOrders: () => Placeholder,
   MyProfile: () => Placeholder,
   ApplePayment: () => Placeholder,
-  MyAddresses: () => MyAddresses,
+  MyAddresses: lazyScreen(() => import('./areas/checkout'), 'MyAddresses'),
   ClientSidebar: () => Placeholder,
-  Favrourite: () => Favrourite,
-  Login: () => Login,
-  AboutUs: () => AboutUs,
-  CartReview: () => CartReview,
-  ContactUs: () => ContactUs,
-  Faqs: () => Faqs,
-  AllProducts: () => AllProducts,
-  ProductDetails: () => ProductDetails,
-  ProductComment: () => ProductComment,
-  SearchProduct: () => SearchProduct,
-  Offers: () => Offers,
+  Favrourite: lazyScreen(() => import('./areas/catalogue'), 'Favrourite'),
+  Login: lazyScreen(() => import('./areas/account'), 'Login'),
+  AboutUs: lazyScreen(() => import('./areas/info'), 'AboutUs'),
+  CartReview: lazyScreen(() => import('./areas/checkout'), 'CartReview'),
+  ContactUs: lazyScreen(() => import('./areas/info'), 'ContactUs'),
+  Faqs: lazyScreen(() => import('./areas/info'), 'Faqs'),
+  AllProducts: lazyScreen(() => import('./areas/catalogue'), 'AllProducts'),
+  ProductDetails: lazyScreen(() => import('./areas/catalogue'), 'ProductDetails'),
+  ProductComment: lazyScreen(() => import('./areas/catalogue'), 'ProductComment'),
+  SearchProduct: lazyScreen(() => import('./areas/catalogue'), 'SearchProduct'),
+  Offers: lazyScreen(() => import('./areas/catalogue'), 'Offers'),
   TrackOrder: () => Placeholder,
   ShowPrint: () => Placeholder,
   Profile: () => Placeholder,
-  Packages: () => Packages,
-  CustomPage: () => CustomPage,
+  Packages: lazyScreen(() => import('./areas/catalogue'), 'Packages'),
+  CustomPage: lazyScreen(() => import('./areas/info'), 'CustomPage'),
   Pay: () => Placeholder,
-  ShipmentAdrs: () => ShipmentAdrs,
-  addComment: () => addComment,
-  ActivateAccount: () => ActivateAccount,
-  ResetPassword: () => ResetPassword,
+  ShipmentAdrs: lazyScreen(() => import('./areas/checkout'), 'ShipmentAdrs'),
+  addComment: lazyScreen(() => import('./areas/catalogue'), 'addComment'),
+  ActivateAccount: lazyScreen(
+    () => import('../screens/account/ActivateAccount'),
+    'ActivateAccount',
+  ),
+  ResetPassword: lazyScreen(() => import('./areas/account'), 'ResetPassword'),
   VisitorSidebar: () => Placeholder,
   upldOrdrRcptScreen: () => Placeholder,
-  SetNewPassword: () => SetNewPassword,
+  SetNewPassword: lazyScreen(() => import('./areas/account'), 'SetNewPassword'),
   ResultScreen: () => Placeholder,
-  Register: () => Register,
+  Register: lazyScreen(() => import('./areas/account'), 'Register'),
   OrdrElmnts: () => Placeholder,
-  Catagories: () => Catagories,
-  PackageDetails: () => PackageDetails,
+  Catagories: lazyScreen(() => import('./areas/catalogue'), 'Catagories'),
+  PackageDetails: lazyScreen(() => import('./areas/catalogue'), 'PackageDetails'),
 };

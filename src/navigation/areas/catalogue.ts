@@ -1,0 +1,10 @@
+export { Favrourite } from '../../screens/catalogue/Favrourite';
+export { AllProducts } from '../../screens/catalogue/AllProducts';
+export { ProductDetails } from '../../screens/catalogue/ProductDetails';
+export { ProductComment } from '../../screens/catalogue/ProductComment';
+export { SearchProduct } from '../../screens/catalogue/SearchProduct';
+export { Offers } from '../../screens/catalogue/Offers';
+export { Packages } from '../../screens/catalogue/Packages';
+export { addComment } from '../../screens/catalogue/addComment';
+export { Catagories } from '../../screens/catalogue/Catagories';
+export { PackageDetails } from '../../screens/catalogue/PackageDetails';

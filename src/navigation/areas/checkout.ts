@@ -1,0 +1,3 @@
+export { MyAddresses } from '../../screens/checkout/MyAddresses';
+export { CartReview } from '../../screens/checkout/CartReview';
+export { ShipmentAdrs } from '../../screens/checkout/ShipmentAdrs';
