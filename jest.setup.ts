@@ -14,3 +14,4 @@ jest.mock('./src/platform/share', () => require('./src/platform/fakes/share'));
 jest.mock('./src/platform/clipboard', () => require('./src/platform/fakes/clipboard'));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/fakes/imagePicker'));
 jest.mock('./src/platform/webView', () => require('./src/platform/fakes/webView'));
+jest.mock('./src/platform/storeReview', () => require('./src/platform/fakes/storeReview'));

@@ -10,6 +10,7 @@ import { registerCartRoutes } from './routes/cart';
 import { registerFavouriteRoutes } from './routes/favourites';
 import { registerGeneralRoutes } from './routes/general';
 import { registerHomeRoutes } from './routes/home';
+import { registerOrderRoutes } from './routes/orders';
 import { registerPackageRoutes } from './routes/packages';
 import { registerPageRoutes } from './routes/pages';
 import { registerProductPageRoutes } from './routes/productPage';
@@ -235,6 +236,7 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
   registerFavouriteRoutes(router);
   registerPageRoutes(router);
   registerCartRoutes(router);
+  registerOrderRoutes(router);
 
   // Test switches and the journal, beside the shop's API.
   app.get('/__demo/journal', async () => shop.journal);

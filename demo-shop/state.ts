@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { seedCatalogue, type DemoCatalogue } from './catalogue';
+import { seedOrders, type DemoOrder } from './orders';
 import { seedCurrencies, seedSettings } from './seed';
 
 export interface JournalEntry {
@@ -39,6 +40,7 @@ export interface DemoCustomer {
   password: string;
   fvrdPrdcts: number[];
   notifiedPrdcts: number[];
+  contactLang?: string;
 }
 
 const token = () => randomBytes(18).toString('base64url');
@@ -85,6 +87,7 @@ export class DemoShopState {
   /** What `check-app-update` answers; tests switch it to an optional or a mandatory update. */
   updateCheck: Record<string, unknown> = { success: 1, AvailableUpdate: 0 };
   customers: DemoCustomer[] = [];
+  orders: DemoOrder[] = [];
   /** Live tokens: access token → customer id, refresh token → customer id. */
   accessTokens = new Map<string, number>();
   refreshTokens = new Map<string, number>();
@@ -131,6 +134,7 @@ export class DemoShopState {
       },
       ...ACCOUNT_SEED.map((c) => ({ ...c, fvrdPrdcts: [], notifiedPrdcts: [] })),
     ];
+    this.orders = seedOrders();
     this.accessTokens.clear();
     this.refreshTokens.clear();
     this.awaitingActivation = new Set([WAITING_ACCOUNT_ID]);

@@ -5,6 +5,7 @@ import { checkoutEndpoints } from './endpoints/checkout';
 import { favouriteEndpoints } from './endpoints/favourites';
 import { generalEndpoints } from './endpoints/general';
 import { homeEndpoints } from './endpoints/home';
+import { orderEndpoints } from './endpoints/orders';
 import { packageEndpoints } from './endpoints/packages';
 import { pageEndpoints } from './endpoints/pages';
 import { productPageEndpoints } from './endpoints/productPage';
@@ -33,6 +34,7 @@ export function shopApi(client: ShopClient) {
     ...pageEndpoints(client),
     ...checkoutEndpoints(client),
     ...cartEndpoints(client),
+    ...orderEndpoints(client),
   };
 }
 

@@ -21,6 +21,12 @@ import { Login } from '../screens/account/Login';
 import { Register } from '../screens/account/Register';
 import { ResetPassword } from '../screens/account/ResetPassword';
 import { SetNewPassword } from '../screens/account/SetNewPassword';
+import { MyProfile } from '../screens/account/MyProfile';
+import { Profile } from '../screens/account/Profile';
+import { MyOrders } from '../screens/account/MyOrders';
+import { OrdrElmnts } from '../screens/account/OrdrElmnts';
+import { ShowPrint } from '../screens/account/ShowPrint';
+import { TrackOrder } from '../screens/account/TrackOrder';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -31,8 +37,8 @@ import type { RouteName } from './routes';
  */
 export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   Home: () => Home,
-  MyOrders: () => Placeholder,
-  MyProfile: () => Placeholder,
+  MyOrders: () => MyOrders,
+  MyProfile: () => MyProfile,
   ApplePayment: () => Placeholder,
   MyAddresses: () => Placeholder,
   ClientSidebar: () => Placeholder,
@@ -47,9 +53,9 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   ProductComment: () => ProductComment,
   SearchProduct: () => SearchProduct,
   Offers: () => Offers,
-  TrackOrder: () => Placeholder,
-  ShowPrint: () => Placeholder,
-  Profile: () => Placeholder,
+  TrackOrder: () => TrackOrder,
+  ShowPrint: () => ShowPrint,
+  Profile: () => Profile,
   Packages: () => Packages,
   CustomPage: () => CustomPage,
   Pay: () => Placeholder,
@@ -62,7 +68,7 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   SetNewPassword: () => SetNewPassword,
   ResultScreen: () => Placeholder,
   Register: () => Register,
-  OrdrElmnts: () => Placeholder,
+  OrdrElmnts: () => OrdrElmnts,
   Catagories: () => Catagories,
   PackageDetails: () => PackageDetails,
 };
