@@ -121,7 +121,7 @@ export function MyProfile() {
 
   const header = (
     <View>
-      <View style={styles.box} testID="profile-box">
+      <View style={styles.box} testID="account-profile">
         <Pressable
           onPress={openProfile}
           style={[styles.heading, { flexDirection: texts.langRow }]}

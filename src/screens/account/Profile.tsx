@@ -227,7 +227,7 @@ export function Profile() {
           label={texts.updateTxt}
           onPress={() => void save()}
           disabled={!isReady}
-          testID="profile-save"
+          testID="profile-form-save"
         />
       </ScrollView>
       <MainTabBar navigation={navigation} />
