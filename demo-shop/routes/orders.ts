@@ -1,12 +1,6 @@
 import { invoiceHtml } from '../orders';
+import { digits } from '../reviews';
 import type { ApiContext, ApiRouter } from '../server';
-
-const digits = (raw: unknown): number | null =>
-  typeof raw === 'number' && Number.isInteger(raw)
-    ? raw
-    : typeof raw === 'string' && /^\d+$/.test(raw)
-      ? Number(raw)
-      : null;
 
 const GENDER_CODES: Record<string, number> = { male: 1, female: 2, '1': 1, '2': 2 };
 

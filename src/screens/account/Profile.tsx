@@ -16,7 +16,14 @@ import { useAppNavigation } from '../../navigation/navigation';
 import type { RootState } from '../../store';
 import { useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
-import { FieldLine, FormInput, PhoneRow, SubmitButton, useDialCode } from './accountParts';
+import {
+  EmailInput,
+  FieldLine,
+  FormInput,
+  PhoneRow,
+  SubmitButton,
+  useDialCode,
+} from './accountParts';
 
 /** After a save the form goes back this much later, so the toast is seen on the way. */
 export const BACK_AFTER_SAVE_MS = 900;
@@ -189,15 +196,10 @@ export function Profile() {
         <FieldLine />
         <PhoneRow phone={phone} setPhone={setPhone} dial={dial} />
         <FieldLine />
-        <FormInput
-          value={email}
-          onChangeText={setEmail}
-          placeholder={texts.emailTxt}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
+        <EmailInput
+          email={email}
+          setEmail={setEmail}
           style={[styles.email, isReady && email === '' ? styles.missing : null]}
-          testID="email-input"
         />
         <FieldLine />
         <FormInput

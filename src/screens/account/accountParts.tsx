@@ -119,10 +119,12 @@ export function EmailInput({
   email,
   setEmail,
   onSubmit,
+  style,
 }: {
   email: string;
   setEmail: (text: string) => void;
   onSubmit?: () => void;
+  style?: TextInputProps['style'];
 }) {
   const texts = useTexts();
   return (
@@ -135,6 +137,7 @@ export function EmailInput({
       autoComplete="email"
       returnKeyType={onSubmit ? 'go' : 'next'}
       onSubmitEditing={onSubmit}
+      style={style}
       testID="email-input"
     />
   );
