@@ -10,9 +10,15 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { orderAmountText, orderLinesParams, orderRate, statusName } from '../../account/orders';
-import { api, hasStatus, type ApiResult } from '../../api';
-import type { Order, OrdersReply } from '../../api/endpoints/orders';
+import {
+  failureText,
+  orderAmountText,
+  orderLinesParams,
+  orderRate,
+  statusName,
+} from '../../account/orders';
+import { api } from '../../api';
+import type { Order } from '../../api/endpoints/orders';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { TAB_BAR_ROOM } from '../../components/MainTabBar';
@@ -21,16 +27,6 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { isConnected as probeConnection } from '../../platform/connectivity';
 import type { RootState } from '../../store';
 import { useInput, useTexts } from '../../store/bindings';
-import type { TextTable } from '../../texts';
-
-/** What a load that brought no list tells the customer, or null to say nothing. */
-function loadProblem(result: ApiResult<OrdersReply>, texts: TextTable): string | null {
-  if (result.kind === 'refused') {
-    const msg = result.reply.msg;
-    return !hasStatus(result.reply, '403') && typeof msg === 'string' && msg !== '' ? msg : null;
-  }
-  return result.kind === 'no-network' || result.kind === 'timeout' ? texts.noConnectionTxt : null;
-}
 
 /** The customer's orders, one card each, loaded afresh every time the screen is shown. */
 export function OrdersList() {
@@ -52,6 +48,7 @@ export function OrdersList() {
   }, []);
 
   const langCode = texts.langCode;
+  const noConnection = texts.noConnectionTxt;
   const fetchOrders = useCallback(async () => {
     const seq = ++loadSeq.current;
     const userId = store.getState().User.info.id;
@@ -64,10 +61,10 @@ export function OrdersList() {
       setProblem(null);
       return;
     }
-    const text = loadProblem(result, texts);
-    if (text !== null) AppToast.show(text, { backgroundColor: 'failed' });
-    setProblem(text ?? '');
-  }, [store, langCode, texts]);
+    const text = failureText(result, noConnection);
+    if (text !== '') AppToast.show(text, { backgroundColor: 'failed' });
+    setProblem(text);
+  }, [store, langCode, noConnection]);
 
   useFocusEffect(
     useCallback(() => {

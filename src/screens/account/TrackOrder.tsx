@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../../account/orders';
 import { isRefusal } from '../../account/requests';
 import { api } from '../../api';
 import type { TrackStep } from '../../api/endpoints/orders';
@@ -22,10 +23,17 @@ export function TrackOrder() {
   const [isReady, setIsReady] = useState(false);
   const [noResultFound, setNoResultFound] = useState('');
 
+  const noConnection = texts.noConnectionTxt;
   useEffect(() => {
     let alive = true;
     void api.getOrderTrack(orderId).then((result) => {
-      if (!alive || (result.kind !== 'ok' && result.kind !== 'refused')) return;
+      if (!alive) return;
+      if (result.kind !== 'ok' && result.kind !== 'refused') {
+        // No answer at all: the wait ends and says why.
+        setNoResultFound(failureText(result, noConnection));
+        setIsReady(true);
+        return;
+      }
       const { reply } = result;
       if (isRefusal(reply.success)) setNoResultFound('لا توجد نتائج تتبع');
       setTracks(Array.isArray(reply.tracks) ? reply.tracks : null);
@@ -34,7 +42,7 @@ export function TrackOrder() {
     return () => {
       alive = false;
     };
-  }, [orderId]);
+  }, [orderId, noConnection]);
 
   const steps = tracks ?? [];
   return (

@@ -329,10 +329,14 @@ describe('the invoice and the tracking', () => {
     expect(screen.getByText('الفاتورة الضريبية')).toBeTruthy();
   });
 
-  it('keeps the spinner on an empty invoice', async () => {
-    answer = shop({ 'orders/invoice': () => ({ success: 1, html: '' }) });
+  it.each([
+    ['an empty invoice', { success: 1, html: '' }, ''],
+    ['a refusal', { success: 0, msg: 'الفاتورة غير جاهزة' }, 'الفاتورة غير جاهزة'],
+  ])('ends the wait on %s, saying why', async (_l, reply, text) => {
+    answer = shop({ 'orders/invoice': () => reply });
     await open('ShowPrint', { orderId: 1007 });
-    expect(screen.getByTestId('invoice-busy')).toBeTruthy();
+    expect(screen.queryByTestId('invoice-busy')).toBeNull();
+    expect(screen.getByTestId('invoice-problem').props.children).toBe(text);
     expect(webViewFake.shown()).toBeNull();
   });
 
