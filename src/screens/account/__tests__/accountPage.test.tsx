@@ -2,14 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppToast } from '../../../components/AppToast';
-import { currentRouteName, navigate } from '../../../navigation/navigation';
+import { currentRouteName } from '../../../navigation/navigation';
 import { alertsFake } from '../../../platform/fakes/alerts';
 import { connectivityFake } from '../../../platform/fakes/connectivity';
 import { secureStoreFake } from '../../../platform/fakes/secureStore';
 import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
+import {
+  fakeShopForScreens,
+  openOver,
+  settle,
+  signInCustomer,
+  type Answer,
+} from '../../../testing/screenShop';
 import { ar } from '../../../texts';
 import { MyProfile } from '../MyProfile';
 import { BACK_AFTER_SAVE_MS, Profile } from '../Profile';
@@ -19,13 +24,6 @@ jest.mock('../../../account/countryData', () => ({
 }));
 
 const ops = operations(store.dispatch);
-const realFetch = global.fetch;
-
-type Answer = (req: SeenRequest) => unknown;
-let answer: Answer;
-let seen: SeenRequest[];
-const sent = (part: string) => seen.filter((r) => r.url.includes(part));
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 const toasts = () => jest.spyOn(AppToast, 'show').mockImplementation((m) => m);
 
 const PROFILE = {
@@ -42,20 +40,7 @@ const FAVOURITES = [
 ];
 
 function signIn(refresh = 'ref-1') {
-  ops.saveUserInfo(
-    {
-      id: 41,
-      group_id: 2,
-      full_name: 'سارة',
-      phone: '966512345678',
-      email: 'sara@example.com',
-      countryPhoneCode: '966',
-      countryCode: 'SA',
-      authResponse: { accessToken: 'acc-1', refreshToken: refresh },
-    },
-    [5],
-    [],
-  );
+  signInCustomer(refresh, { email: 'sara@example.com' });
   secureStoreFake.items.set('userId', '41');
   secureStoreFake.items.set('refreshToken', refresh);
 }
@@ -73,29 +58,17 @@ function Home() {
   return <Text>home screen</Text>;
 }
 
-async function open(route: 'MyProfile' | 'Profile') {
-  renderScreens({ Home, MyProfile, Profile }, 'Home', undefined, store);
-  await settle();
-  act(() => navigate(route));
-  await settle();
-}
+const open = (route: 'MyProfile' | 'Profile') => openOver({ Home, MyProfile, Profile }, route);
 
-beforeAll(() => jest.useFakeTimers());
-afterAll(() => {
-  jest.useRealTimers();
-  global.fetch = realFetch;
-});
+const fake = fakeShopForScreens(() => shop());
+const { sent } = fake;
+const seen = () => fake.seen();
 beforeEach(() => {
-  jest.restoreAllMocks();
   ops.logout();
   ops.selectLanguage(ar);
   secureStoreFake.reset();
   alertsFake.reset();
   connectivityFake.set(true);
-  answer = shop();
-  const f = fakeFetch((req) => answer(req));
-  seen = f.seen;
-  global.fetch = f.fetch;
 });
 
 describe('the account page', () => {
@@ -115,14 +88,14 @@ describe('the account page', () => {
 
   it('asks for a missing e-mail', async () => {
     signIn();
-    answer = shop({ success: 1, data: { ...PROFILE, email: '' } });
+    fake.answer(shop({ success: 1, data: { ...PROFILE, email: '' } }));
     await open('MyProfile');
     expect(screen.getByTestId('profile-email')).toBeTruthy();
   });
 
   it('takes a yes without a record for no answer', async () => {
     signIn();
-    answer = shop({ success: true });
+    fake.answer(shop({ success: true }));
     await open('MyProfile');
     expect(screen.getByText('سارة')).toBeTruthy();
     expect(sent('favoured-products/41')).toHaveLength(1);
@@ -133,7 +106,7 @@ describe('the account page', () => {
     ops.updateCoupon('SAVE10', [], 10);
     ops.addItemToCart({ id: 5, finalPrice: 50 });
     await open('MyProfile');
-    expect(seen.filter((r) => !r.url.includes('settings'))).toHaveLength(0);
+    expect(seen().filter((r) => !r.url.includes('settings'))).toHaveLength(0);
     expect(currentRouteName()).toBe('Home');
     const state = store.getState();
     expect(state.User.info.id).toBe(0);
@@ -146,7 +119,7 @@ describe('the account page', () => {
     signIn();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     secureStoreFake.failRemoval('userId');
-    answer = shop({ success: 0, status: 401, msg: 'unknown' });
+    fake.answer(shop({ success: 0, status: 401, msg: 'unknown' }));
     await open('MyProfile');
     expect(currentRouteName()).toBe('Home');
     expect(store.getState().User.info.id).toBe(0);
@@ -187,10 +160,12 @@ describe('the profile form', () => {
 
   it('shows a Kuwaiti number without its dial digits and allows it 9 characters', async () => {
     signIn();
-    answer = shop({
-      success: 1,
-      data: { ...PROFILE, phone: '965512345', countryPhoneCode: '965', countryCode: 'KW' },
-    });
+    fake.answer(
+      shop({
+        success: 1,
+        data: { ...PROFILE, phone: '965512345', countryPhoneCode: '965', countryCode: 'KW' },
+      }),
+    );
     await open('Profile');
     expect(screen.getByText(/\+965$/)).toBeTruthy();
     expect(screen.getByTestId('phone-input').props.value).toBe('512345');
@@ -248,7 +223,7 @@ describe('the profile form', () => {
     signIn();
     const shown = toasts();
     const base = shop();
-    answer = (req) => (req.url.includes('update-profile') ? reply : base(req));
+    fake.answer((req) => (req.url.includes('update-profile') ? reply : base(req)));
     await open('Profile');
     save();
     await settle();
@@ -265,7 +240,7 @@ describe('the profile form', () => {
 
   it('a yes without a record leaves the form empty and the save off', async () => {
     signIn();
-    answer = shop({ success: true });
+    fake.answer(shop({ success: true }));
     await open('Profile');
     expect(screen.getByTestId('name-input').props.value).toBe('');
     save();

@@ -8,8 +8,13 @@ import { storeReviewFake } from '../../../platform/fakes/storeReview';
 import { webViewFake } from '../../../platform/fakes/webView';
 import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
+import {
+  fakeShopForScreens,
+  openOver,
+  settle,
+  signInCustomer,
+  type Answer,
+} from '../../../testing/screenShop';
 import { ar, en } from '../../../texts';
 import { MyOrders } from '../MyOrders';
 import { OrdrElmnts } from '../OrdrElmnts';
@@ -18,13 +23,6 @@ import { ShowPrint } from '../ShowPrint';
 import { TrackOrder } from '../TrackOrder';
 
 const ops = operations(store.dispatch);
-const realFetch = global.fetch;
-
-type Answer = (req: SeenRequest) => unknown;
-let answer: Answer;
-let seen: SeenRequest[];
-const sent = (part: string) => seen.filter((r) => r.url.includes(part));
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 const toasts = () => jest.spyOn(AppToast, 'show').mockImplementation((m) => m);
 
 const ORDERS = [
@@ -64,51 +62,23 @@ function shop(overrides: Record<string, Answer> = {}): Answer {
   };
 }
 
-function signIn() {
-  ops.saveUserInfo(
-    {
-      id: 41,
-      group_id: 2,
-      full_name: 'سارة',
-      phone: '966512345678',
-      countryPhoneCode: '966',
-      countryCode: 'SA',
-      authResponse: { accessToken: 'acc-1', refreshToken: 'ref-1' },
-    },
-    [],
-    [],
-  );
-}
-
 function Home() {
   return <Text>home screen</Text>;
 }
 
-async function open(route: string, params?: object) {
-  renderScreens({ Home, MyOrders, OrdrElmnts, ShowPrint, TrackOrder }, 'Home', undefined, store);
-  await settle();
-  act(() => navigate(route, params));
-  await settle();
-}
+const open = (route: string, params?: object) =>
+  openOver({ Home, MyOrders, OrdrElmnts, ShowPrint, TrackOrder }, route, params);
 
-beforeAll(() => jest.useFakeTimers());
-afterAll(() => {
-  jest.useRealTimers();
-  global.fetch = realFetch;
-});
+const fake = fakeShopForScreens(() => shop());
+const { sent } = fake;
 beforeEach(() => {
-  jest.restoreAllMocks();
   ops.logout();
   ops.selectLanguage(ar);
   ops.changeCurrency({ currency_code: 'SAR', exchangeRate: 1 });
   connectivityFake.set(true);
   storeReviewFake.reset();
   webViewFake.reset();
-  signIn();
-  answer = shop();
-  const f = fakeFetch((req) => answer(req));
-  seen = f.seen;
-  global.fetch = f.fetch;
+  signInCustomer();
 });
 
 describe('the orders list', () => {
@@ -151,16 +121,18 @@ describe('the orders list', () => {
   });
 
   it('spends three requests on an expired access token, then shows the list', async () => {
-    answer = shop({
-      'client-orders': (req) => {
-        if (req.headers.refreshToken === 'ref-1') {
-          return { success: 1, authResponse: { accessToken: 'acc-2', refreshToken: 'ref-2' } };
-        }
-        return req.headers.accessToken === 'acc-2'
-          ? { success: 1, orders: ORDERS }
-          : { success: 0, status: '403', msg: 'expired' };
-      },
-    });
+    fake.answer(
+      shop({
+        'client-orders': (req) => {
+          if (req.headers.refreshToken === 'ref-1') {
+            return { success: 1, authResponse: { accessToken: 'acc-2', refreshToken: 'ref-2' } };
+          }
+          return req.headers.accessToken === 'acc-2'
+            ? { success: 1, orders: ORDERS }
+            : { success: 0, status: '403', msg: 'expired' };
+        },
+      }),
+    );
     await open('MyOrders');
     expect(sent('client-orders').map((r) => r.headers.accessToken ?? 'refresh')).toEqual([
       'acc-1',
@@ -179,7 +151,7 @@ describe('the orders list', () => {
     await settle();
     expect(sent('client-orders')).toHaveLength(2);
 
-    answer = shop({ 'client-orders': () => ({ success: 0, msg: 'الخدمة متوقفة' }) });
+    fake.answer(shop({ 'client-orders': () => ({ success: 0, msg: 'الخدمة متوقفة' }) }));
     const list = screen.getByTestId('orders-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     await settle();
@@ -189,7 +161,7 @@ describe('the orders list', () => {
   });
 
   it('shows the empty list and the lost connection', async () => {
-    answer = shop({ 'client-orders': () => ({ success: 1 }) });
+    fake.answer(shop({ 'client-orders': () => ({ success: 1 }) }));
     await open('MyOrders');
     expect(screen.getByText(ar.noResultFound)).toBeTruthy();
     connectivityFake.set(false);
@@ -253,7 +225,7 @@ describe('a comment on an order line', () => {
 
   it('keeps the text and shows the message when the shop refuses it', async () => {
     const shown = toasts();
-    answer = shop({ 'create-comment': () => ({ success: 0, msg: 'علقت من قبل' }) });
+    fake.answer(shop({ 'create-comment': () => ({ success: 0, msg: 'علقت من قبل' }) }));
     await openLines();
     fireEvent.changeText(boxes()[0], 'جيد');
     fireEvent.press(screen.getAllByTestId('order-comment-send')[0]);
@@ -263,14 +235,16 @@ describe('a comment on an order line', () => {
   });
 
   it('sends the same text again after a token refresh', async () => {
-    answer = shop({
-      'create-comment': (req) =>
-        req.headers.refreshToken
-          ? { success: 1, authResponse: { accessToken: 'acc-2', refreshToken: 'ref-2' } }
-          : req.headers.accessToken === 'acc-2'
-            ? { success: 1, msg: 'شكراً' }
-            : { success: 0, status: '403' },
-    });
+    fake.answer(
+      shop({
+        'create-comment': (req) =>
+          req.headers.refreshToken
+            ? { success: 1, authResponse: { accessToken: 'acc-2', refreshToken: 'ref-2' } }
+            : req.headers.accessToken === 'acc-2'
+              ? { success: 1, msg: 'شكراً' }
+              : { success: 0, status: '403' },
+      }),
+    );
     await openLines();
     fireEvent.changeText(boxes()[0], 'جيد');
     fireEvent.press(screen.getAllByTestId('order-comment-send')[0]);
@@ -295,17 +269,19 @@ describe('a comment on an order line', () => {
 
   it('goes back when the lines cannot be read, and leaves the page empty on a refusal', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    answer = shop({
-      'order-elements': () => {
-        throw new TypeError('Network request failed');
-      },
-    });
+    fake.answer(
+      shop({
+        'order-elements': () => {
+          throw new TypeError('Network request failed');
+        },
+      }),
+    );
     await open('MyOrders');
     fireEvent.press(screen.getAllByTestId('order-details')[0]);
     await settle();
     expect(currentRouteName()).toBe('MyOrders');
 
-    answer = shop({ 'order-elements': () => ({ success: 0, status: '403' }) });
+    fake.answer(shop({ 'order-elements': () => ({ success: 0, status: '403' }) }));
     fireEvent.press(screen.getAllByTestId('order-details')[0]);
     await settle();
     expect(currentRouteName()).toBe('OrdrElmnts');
@@ -333,7 +309,7 @@ describe('the invoice and the tracking', () => {
     ['an empty invoice', { success: 1, html: '' }, ''],
     ['a refusal', { success: 0, msg: 'الفاتورة غير جاهزة' }, 'الفاتورة غير جاهزة'],
   ])('ends the wait on %s, saying why', async (_l, reply, text) => {
-    answer = shop({ 'orders/invoice': () => reply });
+    fake.answer(shop({ 'orders/invoice': () => reply }));
     await open('ShowPrint', { orderId: 1007 });
     expect(screen.queryByTestId('invoice-busy')).toBeNull();
     expect(screen.getByTestId('invoice-problem').props.children).toBe(text);
@@ -341,15 +317,17 @@ describe('the invoice and the tracking', () => {
   });
 
   it('draws the steps, or says there are none', async () => {
-    answer = shop({
-      'track-order': () => ({
-        success: 1,
-        tracks: [
-          { time: '2026-12-20 18:42', description: 'تم استلام الطلب' },
-          { time: '2026-12-21 09:10', description: 'جاري التجهيز' },
-        ],
+    fake.answer(
+      shop({
+        'track-order': () => ({
+          success: 1,
+          tracks: [
+            { time: '2026-12-20 18:42', description: 'تم استلام الطلب' },
+            { time: '2026-12-21 09:10', description: 'جاري التجهيز' },
+          ],
+        }),
       }),
-    });
+    );
     await open('TrackOrder', { orderId: 1007 });
     expect(sent('track-order')[0].body).toEqual({ orderId: 1007 });
     expect(screen.getAllByTestId('track-step')).toHaveLength(2);
@@ -357,7 +335,7 @@ describe('the invoice and the tracking', () => {
   });
 
   it('says there are no tracking steps', async () => {
-    answer = shop({ 'track-order': () => ({ success: 0 }) });
+    fake.answer(shop({ 'track-order': () => ({ success: 0 }) }));
     await open('TrackOrder', { orderId: 1004 });
     expect(screen.getByText('لا توجد نتائج تتبع')).toBeTruthy();
   });
