@@ -141,7 +141,8 @@ const PHOTO_PARTS = ['uri', 'photo', 'fileExtension', 'type'];
 const DELETE_KEYS = ['userId', 'productId', 'langCode'];
 const ORDER_LINE_KEYS = ['the_content', 'userId', 'productId', 'langCode'];
 
-const digits = (raw: unknown): number | null =>
+/** A whole number sent as a number or as text of digits, else null. */
+export const digits = (raw: unknown): number | null =>
   typeof raw === 'number' && Number.isInteger(raw)
     ? raw
     : typeof raw === 'string' && /^\d+$/.test(raw)

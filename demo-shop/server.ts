@@ -11,6 +11,7 @@ import { registerAddressRoutes, registerGeocoder } from './routes/addresses';
 import { registerFavouriteRoutes } from './routes/favourites';
 import { registerGeneralRoutes } from './routes/general';
 import { registerHomeRoutes } from './routes/home';
+import { registerOrderRoutes } from './routes/orders';
 import { registerPackageRoutes } from './routes/packages';
 import { registerPageRoutes } from './routes/pages';
 import { registerProductPageRoutes } from './routes/productPage';
@@ -238,6 +239,7 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
   registerCartRoutes(router);
   registerAddressRoutes(router);
   registerGeocoder(app, shop);
+  registerOrderRoutes(router);
 
   // Test switches and the journal, beside the shop's API.
   app.get('/__demo/journal', async () => shop.journal);

@@ -9,6 +9,7 @@ import {
   type DemoCountry,
 } from './addresses';
 import { seedCatalogue, type DemoCatalogue } from './catalogue';
+import { seedOrders, type DemoOrder } from './orders';
 import { seedCurrencies, seedSettings } from './seed';
 
 export interface JournalEntry {
@@ -47,6 +48,7 @@ export interface DemoCustomer {
   password: string;
   fvrdPrdcts: number[];
   notifiedPrdcts: number[];
+  contactLang?: string;
 }
 
 const token = () => randomBytes(18).toString('base64url');
@@ -93,6 +95,7 @@ export class DemoShopState {
   /** What `check-app-update` answers; tests switch it to an optional or a mandatory update. */
   updateCheck: Record<string, unknown> = { success: 1, AvailableUpdate: 0 };
   customers: DemoCustomer[] = [];
+  orders: DemoOrder[] = [];
   /** Live tokens: access token → customer id, refresh token → customer id. */
   accessTokens = new Map<string, number>();
   refreshTokens = new Map<string, number>();
@@ -143,6 +146,7 @@ export class DemoShopState {
       },
       ...ACCOUNT_SEED.map((c) => ({ ...c, fvrdPrdcts: [], notifiedPrdcts: [] })),
     ];
+    this.orders = seedOrders();
     this.accessTokens.clear();
     this.refreshTokens.clear();
     this.awaitingActivation = new Set([WAITING_ACCOUNT_ID]);

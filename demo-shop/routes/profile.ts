@@ -55,6 +55,7 @@ export function registerProfileRoutes(api: ApiRouter) {
     customer.countryPhoneCode = dial;
     customer.countryCode = text(body.countryCode);
     if (body.gender !== null && body.gender !== '') customer.gender = text(body.gender);
+    customer.contactLang = text(body.contactLang);
     if (text(body.password) !== '') customer.password = text(body.password);
     return { success: true, msg: MESSAGES.saved[lang] };
   });

@@ -33,8 +33,11 @@ export interface CallSpec {
   token?: TokenForm;
   /** Send only when both stored tokens are present. */
   guard?: boolean;
-  /** The account page: a failed guard or a 401 refusal signs the user out. */
-  signOutOnReject?: boolean;
+  /**
+   * The account page: a failed guard or a 401 refusal signs the user out; 'guard' signs out on a
+   * failed guard only.
+   */
+  signOutOnReject?: boolean | 'guard';
   /** Short label for console lines; defaults to the path's first segment. */
   label?: string;
 }
@@ -64,6 +67,8 @@ export function createShopClient(deps: ClientDeps) {
   // One refresh at a time: calls that meet an expired token together wait for the same one,
   // so a rotated refresh token is never replaced by a stale one.
   let refreshing: Promise<void> | null = null;
+  // Counts sign-outs: a call begun under an earlier session may not store a pair or go on.
+  let session = 0;
   // Plain reads of the same address while one is in flight share its reply: several pieces of
   // one screen (Home, its header and its free-shipping bar) each read the settings at once.
   const inFlight = new Map<string, Promise<ApiResult<unknown>>>();
@@ -157,11 +162,14 @@ export function createShopClient(deps: ClientDeps) {
    * The full protocol, bounded: one repeat with the refresh token, one repeat after a new pair,
    * so a call costs at most three requests whatever the server answers.
    */
-  async function callFull<R>(spec: CallSpec): Promise<Sent<R>> {
+  async function callFull<R>(spec: CallSpec): Promise<Sent<R> | { kind: 'not-sent' }> {
     const accessUsed = deps.getState().User.accessToken;
+    const begun = session;
+    const signedOut = () => session !== begun;
     const first = await send<R>(spec, 'accessToken');
     if (first.kind === 'ok') {
       if (!carriesTokenPair(first.reply)) return first;
+      if (signedOut()) return { kind: 'not-sent' };
       storePair(first.reply);
       return send<R>(spec, 'accessToken');
     }
@@ -172,6 +180,7 @@ export function createShopClient(deps: ClientDeps) {
       await refreshing;
       if (deps.getState().User.accessToken === accessUsed) return first;
     }
+    if (signedOut()) return { kind: 'not-sent' };
     if (deps.getState().User.accessToken !== accessUsed) return send<R>(spec, 'accessToken');
 
     let release: () => void = () => {};
@@ -179,6 +188,8 @@ export function createShopClient(deps: ClientDeps) {
     try {
       const second = await send<R>(spec, 'refreshToken');
       if (second.kind === 'ok' && carriesTokenPair(second.reply)) {
+        // A sign-out while the refresh was out: the new pair belongs to nobody now.
+        if (signedOut()) return { kind: 'not-sent' };
         storePair(second.reply);
         release();
         return send<R>(spec, 'accessToken');
@@ -211,7 +222,11 @@ export function createShopClient(deps: ClientDeps) {
       spec.headers === 'auth' && (spec.token ?? 'full') === 'full'
         ? await callFull<R>(spec)
         : await send<R>(spec, spec.headers === 'auth' ? 'accessToken' : null);
-    if (spec.signOutOnReject && result.kind === 'refused' && hasStatus(result.reply, '401')) {
+    if (
+      spec.signOutOnReject === true &&
+      result.kind === 'refused' &&
+      hasStatus(result.reply, '401')
+    ) {
       signOutHandler();
     }
     return result;
@@ -222,6 +237,10 @@ export function createShopClient(deps: ClientDeps) {
     /** The account page's sign-out sequence, run on a failed guard or a 401 refusal. */
     setSignOutHandler(handler: () => void) {
       signOutHandler = handler;
+    },
+    /** Called by the sign-out: replies to calls sent before it can no longer store tokens. */
+    endSession() {
+      session++;
     },
   };
 }

@@ -6,6 +6,7 @@ import { checkoutEndpoints } from './endpoints/checkout';
 import { favouriteEndpoints } from './endpoints/favourites';
 import { generalEndpoints } from './endpoints/general';
 import { homeEndpoints } from './endpoints/home';
+import { orderEndpoints } from './endpoints/orders';
 import { packageEndpoints } from './endpoints/packages';
 import { pageEndpoints } from './endpoints/pages';
 import { productPageEndpoints } from './endpoints/productPage';
@@ -35,6 +36,7 @@ export function shopApi(client: ShopClient) {
     ...checkoutEndpoints(client),
     ...cartEndpoints(client),
     ...addressEndpoints(client),
+    ...orderEndpoints(client),
   };
 }
 

@@ -24,6 +24,11 @@ export type AppWebViewProps = WebSource & {
    * entry without a port matches every port of its host. HTML text itself needs none.
    */
   allowedHosts?: readonly string[];
+  /**
+   * For HTML text: the only hosts its pictures, styles and fonts may come from (besides data:
+   * addresses and inline styles). Without it they may come from anywhere.
+   */
+  resourceHosts?: readonly string[];
   onNavigation?: (nav: WebNavigation) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -110,14 +115,20 @@ const cspSources = (allowedHosts: readonly string[]): string => {
  */
 export function serverHtmlDocument(
   html: string,
-  options: { allowedHosts?: readonly string[]; linkTarget?: '_blank' } = {},
+  options: {
+    allowedHosts?: readonly string[];
+    resourceHosts?: readonly string[];
+    linkTarget?: '_blank';
+  } = {},
 ): string {
+  const from = options.resourceHosts ? cspSources(options.resourceHosts) : '*';
+  const only = (extra: string) => (from === "'none'" ? extra : `${from} ${extra}`);
   const csp = [
     "default-src 'none'",
-    'img-src * data: blob:',
-    'media-src * data: blob:',
-    "style-src * 'unsafe-inline'",
-    'font-src * data:',
+    `img-src ${only('data: blob:')}`,
+    `media-src ${only('data: blob:')}`,
+    `style-src ${only("'unsafe-inline'")}`,
+    `font-src ${only('data:')}`,
     `frame-src ${cspSources(options.allowedHosts ?? [])}`,
     "script-src 'none'",
     "form-action 'none'",
@@ -129,4 +140,11 @@ export function serverHtmlDocument(
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     (options.linkTarget ? `<base target="${options.linkTarget}">` : '');
   return head + html.replace(/<meta\b[^>]*http-equiv\s*=\s*["']?\s*refresh[^>]*>/gi, '');
+}
+
+/** The host entry ("shop.example", "localhost:8787") of an http(s) address, or null. */
+export function hostEntryOf(url: string): string | null {
+  const u = parseUrl(url);
+  if (!u || (u.scheme !== 'http' && u.scheme !== 'https') || !u.hostname) return null;
+  return u.port ? `${u.hostname}:${u.port}` : u.hostname;
 }

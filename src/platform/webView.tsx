@@ -41,10 +41,11 @@ function nativeWebView(): WebViewModule['WebView'] | null {
  * address loads only when its host is allowed, and every later navigation is checked again.
  */
 export function AppWebView(props: AppWebViewProps) {
-  const { html, uri, allowedHosts, onNavigation, style, testID } = props;
+  const { html, uri, allowedHosts, resourceHosts, onNavigation, style, testID } = props;
   const scripts = html === undefined && props.javaScriptEnabled === true;
 
-  const documentHtml = html === undefined ? undefined : serverHtmlDocument(html, { allowedHosts });
+  const documentHtml =
+    html === undefined ? undefined : serverHtmlDocument(html, { allowedHosts, resourceHosts });
   const source = useMemo(
     () => (documentHtml !== undefined ? { html: documentHtml } : { uri: uri ?? '' }),
     [documentHtml, uri],

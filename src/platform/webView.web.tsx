@@ -45,7 +45,7 @@ function uriSandbox(uri: string, scripts: boolean): string {
  * page's later addresses are not visible from outside, so navigation reports name the first.
  */
 export function AppWebView(props: AppWebViewProps) {
-  const { html, uri, allowedHosts, onNavigation, style, testID } = props;
+  const { html, uri, allowedHosts, resourceHosts, onNavigation, style, testID } = props;
   const [generation, setGeneration] = useState(0);
   const loadedDoc = useRef<string | null>(null);
   const onNavigationRef = useRef(onNavigation);
@@ -56,7 +56,7 @@ export function AppWebView(props: AppWebViewProps) {
   const documentHtml =
     html === undefined
       ? undefined
-      : serverHtmlDocument(html, { allowedHosts, linkTarget: '_blank' });
+      : serverHtmlDocument(html, { allowedHosts, resourceHosts, linkTarget: '_blank' });
   const address = uri ?? '';
   const refused = html === undefined && navigationDecision(address, allowedHosts ?? []) !== 'load';
 

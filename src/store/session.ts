@@ -37,11 +37,13 @@ export async function writeSession(userId: unknown, refreshToken: unknown): Prom
   }
 }
 
+/** Each key is removed on its own, so one that fails does not keep the other. */
 export async function clearSession(): Promise<void> {
-  try {
-    await secureStore.removeItem(SESSION_KEYS.userId);
-    await secureStore.removeItem(SESSION_KEYS.refreshToken);
-  } catch (e) {
-    logLine('session storage', e);
+  for (const key of [SESSION_KEYS.userId, SESSION_KEYS.refreshToken]) {
+    try {
+      await secureStore.removeItem(key);
+    } catch (e) {
+      logLine('session storage', e);
+    }
   }
 }

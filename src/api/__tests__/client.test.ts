@@ -159,6 +159,45 @@ describe('token guard and sign-out', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
+  it("the favourites' form signs out on a failed guard but not on a 401", async () => {
+    const { client } = clientWith(() => ({ success: 0, status: 401 }));
+    const signOut = jest.fn();
+    client.setSignOutHandler(signOut);
+    await client.call(profileCall({ guard: true, signOutOnReject: 'guard' }));
+    expect(signOut).not.toHaveBeenCalled();
+    const out = clientWith(() => ({ success: 1 }), signedIn('acc', ''));
+    out.client.setSignOutHandler(signOut);
+    await out.client.call(profileCall({ guard: true, signOutOnReject: 'guard' }));
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refresh', { success: 0, status: '403' }],
+    [
+      'a reply carrying a new pair',
+      { success: 1, authResponse: { accessToken: 'a2', refreshToken: 'r2' } },
+    ],
+  ])('a sign-out while %s is out keeps its pair from being stored', async (_l, firstReply) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const { client, store, seen } = clientWith(async (req) => {
+      if (req.headers.refreshToken !== undefined) {
+        await held;
+        return { success: 1, authResponse: { accessToken: 'a2', refreshToken: 'r2' } };
+      }
+      if (seen.length === 1 && 'authResponse' in firstReply) await held;
+      return firstReply;
+    });
+    const pending = client.call(profileCall());
+    await flush();
+    client.endSession();
+    operations(store.dispatch).logout();
+    release();
+    expect((await pending).kind).toBe('not-sent');
+    expect(store.getState().User).toMatchObject({ accessToken: '', refreshToken: '' });
+    expect(seen.filter((r) => r.headers.accessToken === 'a2')).toHaveLength(0);
+  });
+
   it('only the account page acts on a 401', async () => {
     const { client } = clientWith(() => ({ success: 0, status: 401 }));
     const signOut = jest.fn();

@@ -1,6 +1,7 @@
 /** In-memory stand-in for protected storage, with switches tests can drive. */
 const items = new Map<string, string>();
 let failWrites = false;
+const failingRemovals = new Set<string>();
 
 export const secureStore = {
   async getItem(key: string): Promise<string | null> {
@@ -11,6 +12,7 @@ export const secureStore = {
     items.set(key, value);
   },
   async removeItem(key: string): Promise<void> {
+    if (failingRemovals.has(key)) throw new Error('remove refused');
     items.delete(key);
   },
 };
@@ -20,6 +22,11 @@ export const secureStoreFake = {
   reset() {
     items.clear();
     failWrites = false;
+    failingRemovals.clear();
+  },
+  /** Makes removing this key fail until the next reset. */
+  failRemoval(key: string) {
+    failingRemovals.add(key);
   },
   failWrites(on: boolean) {
     failWrites = on;

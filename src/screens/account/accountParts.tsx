@@ -119,10 +119,12 @@ export function EmailInput({
   email,
   setEmail,
   onSubmit,
+  style,
 }: {
   email: string;
   setEmail: (text: string) => void;
   onSubmit?: () => void;
+  style?: TextInputProps['style'];
 }) {
   const texts = useTexts();
   return (
@@ -135,6 +137,7 @@ export function EmailInput({
       autoComplete="email"
       returnKeyType={onSubmit ? 'go' : 'next'}
       onSubmitEditing={onSubmit}
+      style={style}
       testID="email-input"
     />
   );
@@ -190,11 +193,20 @@ export function SubmitButton({
 export function useDialCode() {
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   const [flag, setFlag] = useState(DEFAULT_FLAG);
+  // The row the shopper last picked, or null while the form shows a loaded dial code.
+  const [picked, setPicked] = useState<CountryPickerRow | null>(null);
   const pick = useCallback((row: CountryPickerRow) => {
     setDialCode(row.dial_code);
     setFlag(row.flag);
+    setPicked(row);
   }, []);
-  return { dialCode, flag, pick };
+  /** Shows a loaded dial code; without a flag the current one stays. */
+  const show = useCallback((code: string, newFlag: string | null) => {
+    setDialCode(code);
+    if (newFlag !== null) setFlag(newFlag);
+    setPicked(null);
+  }, []);
+  return { dialCode, flag, pick, picked, show };
 }
 
 export type DialCode = ReturnType<typeof useDialCode>;

@@ -1,0 +1,168 @@
+import { memo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { isRefusal } from '../../account/requests';
+import { api, hasStatus } from '../../api';
+import type { OrderElement } from '../../api/endpoints/orders';
+import { orderElementPrice, photoSource, type Rate } from '../../catalogue/display';
+import { AppText } from '../../components/AppText';
+import { AppToast } from '../../components/AppToast';
+import { Icon } from '../../components/Icon';
+import { isVisitor } from '../../components/MainTabBar';
+import { cardShadow, palette } from '../../components/mainStyle';
+import type { AppNavigation } from '../../navigation/navigation';
+import type { RootState } from '../../store';
+import { useTexts } from '../../store/bindings';
+
+const PLACEHOLDER = require('../../../assets/img/notfound.png');
+
+export interface OrderElementRowProps {
+  navigation: Pick<AppNavigation, 'navigate'>;
+  orderElement: OrderElement;
+  /** The rate the order's amounts are shown at. */
+  rate: Rate;
+}
+
+/** One line of an order, with a box for a comment on the product. */
+export const OrderElementRow = memo(function OrderElementRow({
+  navigation,
+  orderElement,
+  rate,
+}: OrderElementRowProps) {
+  const texts = useTexts();
+  const store = useStore<RootState>();
+  const [comment, setComment] = useState('');
+  const [showcmnt, setShowcmnt] = useState(true);
+  const [sending, setSending] = useState(false);
+  // Holds a second tap in the same tick, before `sending` is drawn.
+  const busy = useRef(false);
+
+  const product = orderElement.product ?? {};
+  const productId = product.id ?? 0;
+  const title = (texts.langCode === 'ar' ? product.titleAr : product.titleEn) ?? '';
+  const photo = photoSource(product.photo);
+  const open = () => navigation.navigate('ProductDetails', { productId });
+
+  const createComment = async () => {
+    if (busy.current) return;
+    const userId = store.getState().User.info.id;
+    if (isVisitor(userId) || Number(productId) === 0) {
+      AppToast.show(texts.plsLgnFrst, { backgroundColor: 'failed' });
+      return;
+    }
+    if (comment.trim() === '') {
+      AppToast.show(texts.writeCommentTxt, { backgroundColor: 'failed' });
+      return;
+    }
+    busy.current = true;
+    setSending(true);
+    const result = await api.createOrderLineComment({
+      the_content: comment,
+      userId,
+      productId,
+      langCode: texts.langCode,
+    });
+    busy.current = false;
+    setSending(false);
+    if (result.kind !== 'ok' && result.kind !== 'refused') return;
+    const { reply } = result;
+    const msg = typeof reply.msg === 'string' ? reply.msg : '';
+    if (result.kind === 'ok') {
+      // Accepted: this line's box goes for as long as the screen stays.
+      setComment('');
+      setShowcmnt(false);
+      if (msg !== '') AppToast.show(msg, { backgroundColor: 'success' });
+      return;
+    }
+    // Refused: the text stays for another try; a token the refresh could not mend says nothing.
+    if (isRefusal(reply.success) && hasStatus(reply, '403')) return;
+    if (msg !== '') AppToast.show(msg, { backgroundColor: 'failed' });
+  };
+
+  const row = { flexDirection: texts.langRow };
+  return (
+    <View style={styles.card} testID="order-element">
+      <View style={[styles.line, row]}>
+        <Pressable onPress={open} accessibilityRole="imagebutton" accessibilityLabel={title}>
+          <Image
+            source={photo === null ? PLACEHOLDER : { uri: photo }}
+            style={styles.photo}
+            resizeMode="contain"
+          />
+        </Pressable>
+        <View style={styles.text}>
+          <Pressable onPress={open} accessibilityRole="link">
+            <AppText txt={title} style={[styles.title, { textAlign: texts.lngAlnRvrs }]} />
+          </Pressable>
+          <AppText
+            txt={`${texts.qtyTxt}: ${String(orderElement.quantity ?? '')}`}
+            fntWght="normal"
+            style={[styles.detail, { textAlign: texts.lngAlnRvrs }]}
+          />
+          <AppText
+            txt={orderElementPrice(orderElement, rate, texts).price}
+            style={[styles.detail, styles.green, { textAlign: texts.lngAlnRvrs }]}
+            testID="order-element-price"
+          />
+        </View>
+      </View>
+      {showcmnt ? (
+        <View style={[styles.commentRow, row]}>
+          <TextInput
+            value={comment}
+            onChangeText={setComment}
+            placeholder={texts.prdctRviewTxt}
+            placeholderTextColor={palette.grey}
+            multiline
+            numberOfLines={comment.includes('\n') ? 2 : 1}
+            allowFontScaling={false}
+            style={[styles.comment, { textAlign: texts.langAlign }]}
+            testID="order-comment"
+          />
+          {sending ? (
+            <ActivityIndicator color={palette.brandGreen} style={styles.send} />
+          ) : (
+            <Pressable
+              onPress={() => void createComment()}
+              style={styles.send}
+              accessibilityRole="button"
+              accessibilityLabel="send"
+              testID="order-comment-send"
+            >
+              <Icon name="send" size={22} color={palette.brandGreen} />
+            </Pressable>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    padding: 10,
+    marginBottom: 12,
+    ...cardShadow,
+  },
+  line: { gap: 10 },
+  photo: { width: 100, height: 100 },
+  text: { flex: 1, justifyContent: 'center', gap: 4 },
+  title: { fontSize: 14 },
+  detail: { fontSize: 13 },
+  green: { color: palette.brandGreen },
+  commentRow: { alignItems: 'center', marginTop: 10, gap: 8 },
+  comment: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: palette.inputBorder,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 14,
+    color: palette.black,
+  },
+  send: { padding: 6 },
+});
