@@ -7,24 +7,16 @@ const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
 
 test.use({ geolocation: RIYADH, permissions: ['geolocation'] });
 
-/**
- * The account page that leads to the address list, and the cart that leads a visitor to the
- * editor, are not built yet: the tests open the screens through the web build's test entry.
- */
-async function openScreen(page: Page, route: string, params?: object) {
+/** Home → the tab bar's account tab → "عناويني": the way a customer reaches the list. */
+async function openAddresses(page: Page) {
   await expect(page.getByTestId('dep-row').first()).toBeVisible();
-  await page.waitForFunction(() => typeof window.__tirvolNavigate === 'function');
-  await page.evaluate(([r, p]) => window.__tirvolNavigate!(r as string, p as object), [
-    route,
-    params ?? {},
-  ] as const);
-  await expect(page).toHaveTitle(route);
+  await page.getByTestId('tab-profile').filter({ visible: true }).click();
+  await expect(page).toHaveTitle('MyProfile');
+  await page.getByText('عناويني', { exact: true }).click();
+  await expect(page).toHaveTitle('MyAddresses');
 }
 
 async function start(page: Page, shopUrl: string, signedIn: boolean, issuePair: () => string) {
-  await page.addInitScript(() => {
-    window.__tirvolTestEntry = true;
-  });
   if (signedIn) await withStoredSession(page, '41', issuePair());
   await page.goto(shopUrl);
 }
@@ -45,7 +37,7 @@ test.describe('shipment addresses of a signed-in customer', () => {
     journal,
   }) => {
     await start(page, shop.url, true, () => shop.shop.issuePair(41).refreshToken);
-    await openScreen(page, 'MyAddresses');
+    await openAddresses(page);
     await expect(rows(page)).toHaveCount(3);
     await expect(rows(page).nth(0)).toContainText('سارة المهيري');
     await expect(rows(page).nth(1)).toContainText('نورة المهيري');
@@ -87,7 +79,9 @@ test.describe('shipment addresses of a signed-in customer', () => {
     journal,
   }) => {
     await start(page, shop.url, true, () => shop.shop.issuePair(41).refreshToken);
-    await openScreen(page, 'ShipmentAdrs', { from: 'MyAddresses' });
+    await openAddresses(page);
+    await page.getByText('أضف عنوان شحن').click();
+    await expect(page).toHaveTitle('ShipmentAdrs');
     await expect(visible(page, 'address-summary')).toContainText('الرياض');
     await visible(page, 'map-search').fill('القاهرة');
     await visible(page, 'map-search').press('Enter');
@@ -106,7 +100,7 @@ test.describe('shipment addresses of a signed-in customer', () => {
     journal,
   }) => {
     await start(page, shop.url, true, () => shop.shop.issuePair(41).refreshToken);
-    await openScreen(page, 'MyAddresses');
+    await openAddresses(page);
     await page.getByText('أضف عنوان شحن').click();
     await page.getByText('هل تواجه مشكلة ؟').click();
     await expect(visible(page, 'manual-form')).toBeVisible();
@@ -133,7 +127,7 @@ test.describe('shipment addresses of a signed-in customer', () => {
 
   test('an address is edited, then deleted after a swipe', async ({ page, shop, journal }) => {
     await start(page, shop.url, true, () => shop.shop.issuePair(41).refreshToken);
-    await openScreen(page, 'MyAddresses');
+    await openAddresses(page);
     await visible(page, 'address-edit').first().click();
     await expect(page).toHaveTitle('ShipmentAdrs');
     await expect(visible(page, 'receiver-name')).toHaveValue('سارة المهيري');

@@ -12,7 +12,6 @@ import { buildSettings } from './config';
 import { installNotificationHandling } from './home/notificationSetup';
 import { AppNavigator } from './navigation/AppNavigator';
 import { startHomeReads } from './screens/home/earlyReads';
-import { installTestEntry } from './navigation/testEntry';
 import { AlertHost } from './platform/alerts';
 import { forceRightToLeft } from './platform/direction';
 import { GestureRoot } from './platform/gestures';
@@ -24,7 +23,6 @@ void initFirebase(buildSettings.firebase);
 installNotificationHandling();
 forceRightToLeft();
 startHomeReads(store.getState().LanguageReducer.slctdLng.langCode);
-installTestEntry();
 
 export const APP_FONTS = {
   Roboto_medium: Roboto_500Medium,

@@ -1,2 +1,0 @@
-/** Phones have no browser tests to open screens for. */
-export function installTestEntry(): void {}
