@@ -24,18 +24,18 @@ const filesUnder = (dir: string, ends: string[]) =>
     .filter((e) => e.isFile() && ends.some((x) => e.name.endsWith(x)))
     .map((e) => path.join(e.parentPath, e.name));
 
-/** The script index.html loads first. */
-function entryBundle(webDir: string): string {
+/** The scripts index.html loads at start (the runtime, shared modules and the entry). */
+function startUpScripts(webDir: string): string[] {
   const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no entry script in ${webDir}/index.html`);
-  return path.join(webDir, src);
+  const srcs = [...html.matchAll(/<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)];
+  if (!srcs.length) throw new Error(`no entry script in ${webDir}/index.html`);
+  return srcs.map((m) => path.join(webDir, m[1]));
 }
 
 function measure(build: Build) {
   return {
     webAll: sizeOf(filesUnder(path.join(build.web, '_expo/static/js/web'), ['.js'])),
-    webEntry: sizeOf([entryBundle(build.web)]),
+    webEntry: sizeOf(startUpScripts(build.web)),
     android: sizeOf(filesUnder(build.android, ['.hbc', '.js'])),
   };
 }
@@ -48,8 +48,8 @@ export async function bundleSizes({ app, floor }: Bench) {
   compareHeader();
   compare('web, all JS, raw', a.webAll.raw, f.webAll.raw, bytes);
   compare('web, all JS, gzip', a.webAll.gzip, f.webAll.gzip, bytes);
-  compare('web, entry, raw', a.webEntry.raw, f.webEntry.raw, bytes);
-  compare('web, entry, gzip', a.webEntry.gzip, f.webEntry.gzip, bytes);
+  compare('web, at start, raw', a.webEntry.raw, f.webEntry.raw, bytes);
+  compare('web, at start, gzip', a.webEntry.gzip, f.webEntry.gzip, bytes);
   compare('android, raw', a.android.raw, f.android.raw, bytes);
   compare('android, gzip', a.android.gzip, f.android.gzip, bytes);
 }
