@@ -13,6 +13,8 @@ import { registerGeneralRoutes } from './routes/general';
 import { registerHomeRoutes } from './routes/home';
 import { registerPackageRoutes } from './routes/packages';
 import { registerPageRoutes } from './routes/pages';
+import { registerPaymentRoutes } from './routes/payments';
+import { registerDemoGateway } from './payments';
 import { registerProductPageRoutes } from './routes/productPage';
 import { registerProductRoutes } from './routes/products';
 import { registerProfileRoutes } from './routes/profile';
@@ -238,6 +240,8 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
   registerCartRoutes(router);
   registerAddressRoutes(router);
   registerGeocoder(app, shop);
+  registerPaymentRoutes(router);
+  registerDemoGateway(app, shop);
 
   // Test switches and the journal, beside the shop's API.
   app.get('/__demo/journal', async () => shop.journal);

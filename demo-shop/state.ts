@@ -9,6 +9,7 @@ import {
   type DemoCountry,
 } from './addresses';
 import { seedCatalogue, type DemoCatalogue } from './catalogue';
+import { PaymentBook } from './payments';
 import { seedCurrencies, seedSettings } from './seed';
 
 export interface JournalEntry {
@@ -105,6 +106,7 @@ export class DemoShopState {
   cities: DemoCity[] = [];
   addresses: DemoAddress[] = [];
   nextAddressId = 400;
+  payments = new PaymentBook();
   private nextFavouriteId = 9001;
   /** Accounts that signed up but still wait for their activation code. */
   awaitingActivation = new Set<number>();
@@ -151,6 +153,7 @@ export class DemoShopState {
     this.cities = seedCities();
     this.addresses = seedAddresses();
     this.nextAddressId = 400;
+    this.payments = new PaymentBook();
   }
 
   record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {

@@ -8,6 +8,7 @@ import { generalEndpoints } from './endpoints/general';
 import { homeEndpoints } from './endpoints/home';
 import { packageEndpoints } from './endpoints/packages';
 import { pageEndpoints } from './endpoints/pages';
+import { paymentEndpoints } from './endpoints/payments';
 import { productPageEndpoints } from './endpoints/productPage';
 import { productEndpoints } from './endpoints/products';
 
@@ -35,6 +36,7 @@ export function shopApi(client: ShopClient) {
     ...checkoutEndpoints(client),
     ...cartEndpoints(client),
     ...addressEndpoints(client),
+    ...paymentEndpoints(client),
   };
 }
 

@@ -18,6 +18,8 @@ import { ContactUs } from '../screens/home/ContactUs';
 import { CartReview } from '../screens/checkout/CartReview';
 import { MyAddresses } from '../screens/checkout/MyAddresses';
 import { ShipmentAdrs } from '../screens/checkout/ShipmentAdrs';
+import { ApplePayment } from '../screens/checkout/ApplePayment';
+import { upldOrdrRcptScreen } from '../screens/checkout/upldOrdrRcptScreen';
 import { ActivateAccount } from '../screens/account/ActivateAccount';
 import { Login } from '../screens/account/Login';
 import { Register } from '../screens/account/Register';
@@ -35,7 +37,7 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   Home: () => Home,
   MyOrders: () => Placeholder,
   MyProfile: () => Placeholder,
-  ApplePayment: () => Placeholder,
+  ApplePayment: () => ApplePayment,
   MyAddresses: () => MyAddresses,
   ClientSidebar: () => Placeholder,
   Favrourite: () => Favrourite,
@@ -60,7 +62,7 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   ActivateAccount: () => ActivateAccount,
   ResetPassword: () => ResetPassword,
   VisitorSidebar: () => Placeholder,
-  upldOrdrRcptScreen: () => Placeholder,
+  upldOrdrRcptScreen: () => upldOrdrRcptScreen,
   SetNewPassword: () => SetNewPassword,
   ResultScreen: () => Placeholder,
   Register: () => Register,
