@@ -69,6 +69,7 @@ function ReceiptUpload() {
   const [transDate, setTransDate] = useState('');
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const uploading = useRef(false);
+  const uploaded = useRef(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -123,7 +124,8 @@ function ReceiptUpload() {
   };
 
   const upload = async () => {
-    if (uploading.current) return;
+    // One upload at a time, and none after the receipt was taken while the screen waits to leave.
+    if (uploading.current || uploaded.current) return;
     if (!photo) {
       AppToast.show(texts.uploadClrReceiptTxt, { backgroundColor: 'failed' });
       return;
@@ -150,6 +152,7 @@ function ReceiptUpload() {
     if (!mounted.current) return;
     setIsReady(true);
     if (result.kind === 'ok') {
+      uploaded.current = true;
       AppToast.show(result.reply.msg ?? '', { backgroundColor: 'success' });
       timer.current = setTimeout(() => navigation.navigate('MyOrders'), TO_ORDERS_MS);
     } else if (result.kind === 'refused') {
