@@ -9,7 +9,15 @@ import { dayDate, dayText, type DateFieldProps } from './dateTypes';
 export type { DateFieldProps } from './dateTypes';
 
 /** A field that opens the platform's date picker, in the English locale, within the bounds. */
-export function DateField({ value, placeholder, min, max, onChange, testID }: DateFieldProps) {
+export function DateField({
+  value,
+  placeholder,
+  min,
+  max,
+  onChange,
+  testID,
+  align,
+}: DateFieldProps) {
   const [open, setOpen] = useState(false);
   const shown = value === '' ? dayDate(max) : dayDate(value);
   const bounds = { minimumDate: dayDate(min), maximumDate: dayDate(max) };
@@ -36,7 +44,7 @@ export function DateField({ value, placeholder, min, max, onChange, testID }: Da
         <AppText
           txt={value === '' ? placeholder : value}
           fntWght="normal"
-          style={value === '' ? styles.placeholder : undefined}
+          style={[value === '' ? styles.placeholder : undefined, { textAlign: align }]}
         />
       </Pressable>
       {open ? (

@@ -7,6 +7,8 @@ export interface DateFieldProps {
   max: string;
   onChange: (day: string) => void;
   testID: string;
+  /** The side the text stands on, the language's. */
+  align: 'left' | 'right';
 }
 
 /** A local calendar day as "YYYY-MM-DD". */

@@ -199,6 +199,7 @@ function ReceiptUpload() {
             max={todayText()}
             onChange={setTransDate}
             testID="receipt-date"
+            align={texts.langAlign}
           />
           <TextInput
             value={beneficiaryName}
