@@ -97,9 +97,12 @@ export function registerDemoGateway(app: FastifyInstance, shop: DemoShopState) {
     if (!body || typeof body !== 'object') return decline('103', 'the gateway request is empty');
     book.gatewayRequests.push(body);
     const keys = Object.keys(body).join(',');
-    if (keys !== GATEWAY_FIELDS.join(',')) return decline('103', `gateway fields ${keys}`);
-    const blank = GATEWAY_FIELDS.filter(
-      (k) => k !== 'transid' && (typeof body[k] !== 'string' || body[k] === ''),
+    // The older form of the request names no customer address.
+    const fields =
+      'customerIp' in body ? GATEWAY_FIELDS : GATEWAY_FIELDS.filter((k) => k !== 'customerIp');
+    if (keys !== fields.join(',')) return decline('103', `gateway fields ${keys}`);
+    const blank = fields.filter(
+      (k) => !['transid', 'udf1'].includes(k) && (typeof body[k] !== 'string' || body[k] === ''),
     );
     if (blank.length) return decline('101', `blank gateway fields: ${blank.join(', ')}`);
     if (body.terminalId !== DEMO_GATEWAY.terminalId) return decline('201', 'unknown terminal');
@@ -148,6 +151,20 @@ export function registerDemoGateway(app: FastifyInstance, shop: DemoShopState) {
       maskedPAN: '446404******7816',
       cardToken: '',
     };
+  });
+
+  // The shop's process page, opened in the payment web view after an Apple Pay payment.
+  app.get('/purchase/process', async (req, reply) => {
+    const raw = req.url.replace(/^\//, '');
+    const entry = shop.record({ method: 'GET', path: raw, headers: {}, body: null });
+    const q = new URLSearchParams(raw.split('?')[1] ?? '');
+    const order = shop.payments.orders.find((o) => String(o.id) === q.get('TrackId'));
+    const paid = !!order && order.transactionId !== null && order.transactionId === q.get('TranId');
+    if (q.get('Result') !== 'SUCCESS') entry.problem = 'the process page without Result=SUCCESS';
+    const text = paid ? `تم الدفع للطلب ${order.id}` : 'لم يكتمل الدفع';
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><html lang="ar" dir="rtl"><body><h1>${text}</h1></body></html>`);
   });
 
   app.post('/__demo/gateway-decline', async (req) => {

@@ -101,6 +101,39 @@ async function digestFor(input: TransactionInput, config: GatewayConfig, deps: G
   }
 }
 
+/** The request record, fields in the gateway's order; the two forms differ only in `varying`. */
+function gatewayRequest(
+  input: TransactionInput,
+  config: GatewayConfig,
+  requestHash: string,
+  varying: { merchantIp: string; customerIp?: string; currency: string; udf1: string },
+): GatewayTransactionRequest {
+  return {
+    trackid: input.trackid,
+    transid: '',
+    terminalId: config.terminalId,
+    customerEmail: input.email,
+    customerName: [input.firstName, input.lastName].filter(Boolean).join(' '),
+    action: input.action,
+    instrumentType: 'DEFAULT',
+    merchantIp: varying.merchantIp,
+    ...(varying.customerIp === undefined ? {} : { customerIp: varying.customerIp }),
+    password: config.password,
+    currency: varying.currency,
+    country: input.country,
+    amount: input.amount,
+    udf2: input.udf2,
+    udf3: input.udf3,
+    udf1: varying.udf1,
+    udf5: input.udf5,
+    udf4: 'ApplePay',
+    applePayId: 'applepay',
+    tokenizationType: input.tokenizationType,
+    requestHash,
+    res1: 'res1',
+  };
+}
+
 const missingData = (input: TransactionInput) =>
   ![input.trackid, input.currency, input.country, input.amount].every(filled);
 
@@ -116,30 +149,12 @@ export async function processPayment(
   const ip = await lookUpPublicIp(deps.fetch, settings.ipEchoUrl);
   if (!ip) return { ok: false, reason: REASONS.ip };
   if (missingData(input)) return { ok: false, reason: REASONS.missing };
-  const request: GatewayTransactionRequest = {
-    trackid: input.trackid,
-    transid: '',
-    terminalId: config.terminalId,
-    customerEmail: input.email,
-    customerName: [input.firstName, input.lastName].filter(Boolean).join(' '),
-    action: input.action,
-    instrumentType: 'DEFAULT',
+  const request = gatewayRequest(input, config, requestHash, {
     merchantIp: ip,
     customerIp: ip,
-    password: config.password,
     currency: input.currency,
-    country: input.country,
-    amount: input.amount,
-    udf2: input.udf2,
-    udf3: input.udf3,
     udf1: 'App',
-    udf5: input.udf5,
-    udf4: 'ApplePay',
-    applePayId: 'applepay',
-    tokenizationType: input.tokenizationType,
-    requestHash,
-    res1: 'res1',
-  };
+  });
   return send(request, config, deps);
 }
 
@@ -171,33 +186,13 @@ export async function processPaymentOlder(
   const requestHash = await digestFor(full, config, deps);
   if (!requestHash) return { status: 'error', error: REASONS.hash };
   if (missingData(full)) return { status: 'error', error: REASONS.missing };
-  const outcome = await send(
-    {
-      trackid: full.trackid,
-      transid: '',
-      terminalId: config.terminalId,
-      customerEmail: full.email,
-      customerName: [full.firstName, full.lastName].filter(Boolean).join(' '),
-      action: full.action,
-      instrumentType: 'DEFAULT',
-      merchantIp: text(input.merchantip),
-      password: config.password,
-      currency: config.currency,
-      country: full.country,
-      amount: full.amount,
-      udf2: full.udf2,
-      udf3: full.udf3,
-      udf1: '',
-      udf5: full.udf5,
-      udf4: 'ApplePay',
-      applePayId: 'applepay',
-      tokenizationType: full.tokenizationType,
-      requestHash,
-      res1: 'res1',
-    },
-    config,
-    deps,
-  );
+  // The older form names no customer address and carries the hash's currency.
+  const request = gatewayRequest(full, config, requestHash, {
+    merchantIp: text(input.merchantip),
+    currency: config.currency,
+    udf1: '',
+  });
+  const outcome = await send(request, config, deps);
   if (!outcome.ok) return { status: 'error', error: outcome.reason };
   const r = outcome.reply;
   return {

@@ -11,12 +11,19 @@ import { createAppStore } from '../../store';
 import { operations } from '../../store/bindings';
 import { demoPost, nodeFetch } from '../../testing/nodeFetch';
 import {
+  applePayOffered,
   makeApplePayOrder,
   payByApple,
   type ApplePayCheckout,
   type ApplePayDeps,
 } from '../applePay';
-import { hashInput, processPageUrl, processPayment, REASONS } from '../gateway';
+import {
+  hashInput,
+  processPageUrl,
+  processPayment,
+  processPaymentOlder,
+  REASONS,
+} from '../gateway';
 import type { ApplePaySettings, TransactionInput } from '../gatewayTypes';
 import { RespCode } from '../respCode';
 import { resolveApplePaySettings } from '../settings';
@@ -178,6 +185,8 @@ describe('Apple Pay against the demo shop and its gateway', () => {
     expect(url.searchParams.get('TranId')).toBe(order.transactionId);
     expect(url.searchParams.get('UserField3')).toBe('App');
     expect(url.searchParams.get('UserField5')).toBe('App');
+    const page = await nodeFetch(outcome.processUrl);
+    expect(await page.text()).toContain(`تم الدفع للطلب ${outcome.orderId}`);
     expect(h.toasts).toEqual([]);
     expect(problems()).toEqual([]);
   });
@@ -366,6 +375,16 @@ describe('the gateway request', () => {
 });
 
 describe('gateway settings', () => {
+  it('the web and Android builds offer no Apple Pay', () => {
+    // The plain files are what those builds bundle; tests otherwise run as iOS.
+    const plain = {
+      settings: jest.requireActual('../gatewayConfig.ts').applePaySettings,
+      sheet: jest.requireActual('../../platform/paymentSheet.ts'),
+    };
+    expect(applePayOffered(plain)).toBe(false);
+    expect(plain.settings).toBeNull();
+  });
+
   const env = {
     host: 'https://gateway.test/',
     terminalId: 'term01',
@@ -446,5 +465,62 @@ describe('the response-code table', () => {
     ]) {
       expect(RespCode[gap]).toBeUndefined();
     }
+  });
+});
+
+describe('the older form of the hidden ApplePayment route', () => {
+  const settings = resolveApplePaySettings(
+    {
+      host: '',
+      terminalId: '',
+      password: '',
+      key: '',
+      responseUrl: '',
+      merchantIdentifier: '',
+      contactEmail: '',
+      ipEchoUrl: '',
+    },
+    'https://shop.test/',
+  )!;
+
+  it('takes the merchant address from its input, sends SAR and an empty udf1, and sums up a success', async () => {
+    const bodies: Record<string, unknown>[] = [];
+    const fetchFn = (async (_url: string, init?: RequestInit) => {
+      bodies.push(JSON.parse(String(init?.body)));
+      return {
+        ok: true,
+        text: async () =>
+          JSON.stringify({
+            tranid: 'T5',
+            result: 'Successful',
+            responseCode: '000',
+            amount: '10.00',
+            cardToken: 'tok',
+            maskedPAN: '4464******7816',
+          }),
+      };
+    }) as unknown as typeof fetch;
+    const outcome = await processPaymentOlder(
+      { trackid: '9', amount: '10.00', currency: 'USD', country: 'SA', merchantip: '192.0.2.9' },
+      settings,
+      { sha256Hex, fetch: fetchFn },
+    );
+    expect(Object.keys(bodies[0])).toEqual(GATEWAY_FIELDS.filter((k) => k !== 'customerIp'));
+    expect(bodies[0]).toMatchObject({ merchantIp: '192.0.2.9', currency: 'SAR', udf1: '' });
+    expect(outcome.status).toBe('success');
+    expect(outcome.status === 'success' && JSON.parse(outcome.data)).toEqual({
+      type: 'success',
+      amount: '10.00',
+      tranid: 'T5',
+      status: 'Successful',
+      cardtoken: 'tok',
+      maskedno: '4464******7816',
+      respCode: '000',
+      respMsg: 'Unknown response code 000',
+    });
+    expect(await processPaymentOlder({}, settings, { sha256Hex, fetch: fetchFn })).toEqual({
+      status: 'error',
+      error: REASONS.missing,
+    });
   });
 });

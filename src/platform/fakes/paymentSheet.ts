@@ -71,10 +71,7 @@ export const paymentSheetFake = {
   },
 };
 
-export let sheetOffered = true;
-export const setSheetOffered = (on: boolean) => {
-  sheetOffered = on;
-};
+export const sheetOffered = true;
 
 export async function canMakePayments(request: SheetRequest): Promise<boolean> {
   state.asked.push(request);
