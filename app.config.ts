@@ -32,6 +32,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/img/splash.png', resizeMode: 'cover', backgroundColor: '#ffffff' },
     ],
+    // The Apple Pay entitlement of the iOS build; the app reads the same identifier.
+    [
+      '@rnw-community/react-native-payments',
+      {
+        merchantIdentifier: env(
+          'EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID',
+          'merchant.com.example.tirvolane',
+        ),
+      },
+    ],
   ],
   platforms: ['ios', 'android', 'web'],
   updates: { enabled: false, fallbackToCacheTimeout: 0 },

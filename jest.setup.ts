@@ -21,3 +21,6 @@ jest.mock('./src/platform/map', () => require('./src/platform/fakes/map'));
 jest.mock('./src/platform/location', () => require('./src/platform/fakes/location'));
 jest.mock('./src/platform/geocoding', () => require('./src/platform/fakes/geocoding'));
 jest.mock('./src/platform/storeReview', () => require('./src/platform/fakes/storeReview'));
+jest.mock('./src/platform/paymentSheet', () => require('./src/platform/fakes/paymentSheet'));
+jest.mock('./src/platform/sha256', () => require('./src/platform/fakes/sha256'));
+jest.mock('./src/platform/datePicker', () => require('./src/platform/fakes/datePicker'));

@@ -14,6 +14,8 @@ import { registerHomeRoutes } from './routes/home';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPackageRoutes } from './routes/packages';
 import { registerPageRoutes } from './routes/pages';
+import { registerPaymentRoutes } from './routes/payments';
+import { registerDemoGateway } from './payments';
 import { registerProductPageRoutes } from './routes/productPage';
 import { registerProductRoutes } from './routes/products';
 import { registerProfileRoutes } from './routes/profile';
@@ -240,6 +242,8 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
   registerAddressRoutes(router);
   registerGeocoder(app, shop);
   registerOrderRoutes(router);
+  registerPaymentRoutes(router);
+  registerDemoGateway(app, shop);
 
   // Test switches and the journal, beside the shop's API.
   app.get('/__demo/journal', async () => shop.journal);

@@ -10,6 +10,7 @@ import {
 } from './addresses';
 import { seedCatalogue, type DemoCatalogue } from './catalogue';
 import { seedOrders, type DemoOrder } from './orders';
+import { PaymentBook } from './payments';
 import { seedCurrencies, seedSettings } from './seed';
 
 export interface JournalEntry {
@@ -108,6 +109,7 @@ export class DemoShopState {
   cities: DemoCity[] = [];
   addresses: DemoAddress[] = [];
   nextAddressId = 400;
+  payments = new PaymentBook();
   private nextFavouriteId = 9001;
   /** Accounts that signed up but still wait for their activation code. */
   awaitingActivation = new Set<number>();
@@ -155,6 +157,7 @@ export class DemoShopState {
     this.cities = seedCities();
     this.addresses = seedAddresses();
     this.nextAddressId = 400;
+    this.payments = new PaymentBook();
   }
 
   record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {

@@ -9,6 +9,7 @@ import { homeEndpoints } from './endpoints/home';
 import { orderEndpoints } from './endpoints/orders';
 import { packageEndpoints } from './endpoints/packages';
 import { pageEndpoints } from './endpoints/pages';
+import { paymentEndpoints } from './endpoints/payments';
 import { productPageEndpoints } from './endpoints/productPage';
 import { productEndpoints } from './endpoints/products';
 
@@ -37,6 +38,7 @@ export function shopApi(client: ShopClient) {
     ...cartEndpoints(client),
     ...addressEndpoints(client),
     ...orderEndpoints(client),
+    ...paymentEndpoints(client),
   };
 }
 

@@ -8,7 +8,10 @@ export interface RouteParams {
   Home: { userName?: string };
   MyOrders: { fromPayScreen: boolean };
   MyProfile: object;
-  ApplePayment: { request: Record<string, unknown> };
+  ApplePayment: {
+    request: Record<string, unknown>;
+    callBack?: (outcome: Record<string, unknown>) => void;
+  };
   MyAddresses: object;
   ClientSidebar: object;
   Favrourite: object;

@@ -1,11 +1,18 @@
 import { pickFitted } from './imagePickerCore';
-import { getMimeType, extensionOf, lastSegment, type PickedPhoto } from './imageTypes';
+import {
+  getMimeType,
+  extensionOf,
+  lastSegment,
+  type PickedPhoto,
+  type PickOptions,
+} from './imageTypes';
 
-export type { PickedPhoto } from './imageTypes';
+export type { PickedPhoto, PickOptions } from './imageTypes';
+export { requestLibraryPermission } from './imagePickerCore';
 
 /** One photo from the library, scaled to fit; null when the customer cancels. */
-export async function pickPhoto(): Promise<PickedPhoto | null> {
-  const picked = await pickFitted();
+export async function pickPhoto(options?: PickOptions): Promise<PickedPhoto | null> {
+  const picked = await pickFitted(options);
   if (!picked) return null;
   // The file on disk is what gets uploaded, so its own name is the one sent.
   const fileName = lastSegment(picked.uri);

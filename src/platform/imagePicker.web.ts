@@ -1,6 +1,17 @@
-import { extensionOf, getMimeType, lastSegment, type PickedPhoto } from './imageTypes';
+import {
+  extensionOf,
+  getMimeType,
+  lastSegment,
+  type PickedPhoto,
+  type PickOptions,
+} from './imageTypes';
 
-export type { PickedPhoto } from './imageTypes';
+export type { PickedPhoto, PickOptions } from './imageTypes';
+
+/** A browser asks for nothing before its file dialog. */
+export async function requestLibraryPermission(): Promise<boolean> {
+  return true;
+}
 
 /** A re-encoded photo keeps the picked name with the extension of its new format. */
 function nameFor(pickedName: string | null, type: string): string {
@@ -12,10 +23,10 @@ function nameFor(pickedName: string | null, type: string): string {
  * One photo from the library, scaled to fit; null when the customer cancels. A browser's photo
  * lives at a blob: address, so the file itself travels with it for the upload.
  */
-export async function pickPhoto(): Promise<PickedPhoto | null> {
+export async function pickPhoto(options?: PickOptions): Promise<PickedPhoto | null> {
   // The picker and the image tools load on the first pick, not with the page.
   const { pickFitted } = await import('./imagePickerCore');
-  const picked = await pickFitted();
+  const picked = await pickFitted(options);
   if (!picked) return null;
   let file: Blob | undefined = picked.file;
   let fileName = picked.pickedName ?? lastSegment(picked.uri);

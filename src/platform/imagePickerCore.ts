@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { logLine } from '../log';
-import { extensionOf, fitWithin, getMimeType, lastSegment } from './imageTypes';
+import { extensionOf, fitWithin, getMimeType, lastSegment, type PickOptions } from './imageTypes';
 
 export interface FittedPhoto {
   uri: string;
@@ -21,19 +21,20 @@ export interface FittedPhoto {
  * the shop does not take (HEIC, WebP...) is re-encoded as JPEG, so every upload has a known type.
  * Null on cancel or when the picker fails.
  */
-export async function pickFitted(): Promise<FittedPhoto | null> {
+export async function pickFitted(options: PickOptions = {}): Promise<FittedPhoto | null> {
   try {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       quality: 1,
+      ...(options.aspect ? { allowsEditing: true, aspect: options.aspect } : {}),
     });
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return null;
 
     const pickedName = asset.fileName || asset.file?.name || null;
     const extension = extensionOf(pickedName ?? lastSegment(asset.uri));
-    const size = fitWithin(asset.width, asset.height);
+    const size = fitWithin(asset.width, asset.height, options.bounds);
     const known = getMimeType(extension)?.startsWith('image/') ?? false;
     if (!size.scaled && known) {
       return {
@@ -64,5 +65,16 @@ export async function pickFitted(): Promise<FittedPhoto | null> {
   } catch (e) {
     logLine('image picker', e);
     return null;
+  }
+}
+
+/** Asks for the photo library; true when it may be read. */
+export async function requestLibraryPermission(): Promise<boolean> {
+  try {
+    const { granted } = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    return granted;
+  } catch (e) {
+    logLine('image picker', e);
+    return false;
   }
 }

@@ -12,6 +12,13 @@ export interface PickedPhoto {
   file?: Blob;
 }
 
+export interface PickOptions {
+  /** Lets the customer crop the photo to this aspect, where the platform offers it. */
+  aspect?: [number, number];
+  /** Bounds other than the review photos' own. */
+  bounds?: { maxWidth: number; maxHeight: number };
+}
+
 /** Review photos are sent no larger than this; bigger ones are scaled down to fit. */
 export const PHOTO_BOUNDS = { maxWidth: 500, maxHeight: 1000 } as const;
 

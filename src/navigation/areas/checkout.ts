@@ -1,3 +1,5 @@
 export { MyAddresses } from '../../screens/checkout/MyAddresses';
 export { CartReview } from '../../screens/checkout/CartReview';
 export { ShipmentAdrs } from '../../screens/checkout/ShipmentAdrs';
+export { ApplePayment } from '../../screens/checkout/ApplePayment';
+export { upldOrdrRcptScreen } from '../../screens/checkout/upldOrdrRcptScreen';

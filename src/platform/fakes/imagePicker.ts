@@ -4,12 +4,22 @@ export type { PickedPhoto } from '../imageTypes';
 
 let next: (PickedPhoto | null)[] = [];
 let opened = 0;
+let permission = true;
+let lastOptions: unknown = undefined;
 
 /** The photo library in tests: queue what the next picks return (null is a cancel). */
 export const imagePickerFake = {
   reset() {
     next = [];
     opened = 0;
+    permission = true;
+    lastOptions = undefined;
+  },
+  set permission(granted: boolean) {
+    permission = granted;
+  },
+  get lastOptions() {
+    return lastOptions;
   },
   willPick(...photos: (PickedPhoto | null)[]) {
     next.push(...photos);
@@ -19,8 +29,13 @@ export const imagePickerFake = {
   },
 };
 
-export async function pickPhoto(): Promise<PickedPhoto | null> {
+export async function requestLibraryPermission(): Promise<boolean> {
+  return permission;
+}
+
+export async function pickPhoto(options?: unknown): Promise<PickedPhoto | null> {
   opened++;
+  lastOptions = options;
   return next.length ? (next.shift() ?? null) : null;
 }
 

@@ -1,0 +1,20 @@
+import { TextInput } from 'react-native';
+
+import type { DateFieldProps } from '../dateTypes';
+
+export type { DateFieldProps } from '../dateTypes';
+
+/** The date field in tests: type a day into it; days outside the bounds are not taken. */
+export function DateField({ value, placeholder, min, max, onChange, testID }: DateFieldProps) {
+  return (
+    <TextInput
+      value={value}
+      placeholder={placeholder}
+      testID={testID}
+      accessibilityHint={`${min}..${max}`}
+      onChangeText={(day) => {
+        if (day >= min && day <= max) onChange(day);
+      }}
+    />
+  );
+}

@@ -1,0 +1,9 @@
+import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-crypto';
+
+/** SHA-256 of a UTF-8 text as 64 lower-case hexadecimal digits. */
+export async function sha256Hex(text: string): Promise<string> {
+  const hex = await digestStringAsync(CryptoDigestAlgorithm.SHA256, text, {
+    encoding: CryptoEncoding.HEX,
+  });
+  return hex.toLowerCase();
+}
