@@ -21,3 +21,4 @@ jest.mock('./src/platform/webView', () => require('./src/platform/fakes/webView'
 jest.mock('./src/platform/map', () => require('./src/platform/fakes/map'));
 jest.mock('./src/platform/location', () => require('./src/platform/fakes/location'));
 jest.mock('./src/platform/geocoding', () => require('./src/platform/fakes/geocoding'));
+jest.mock('./src/platform/keyValue', () => require('./src/platform/fakes/keyValue'));

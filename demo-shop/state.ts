@@ -10,6 +10,7 @@ import {
 } from './addresses';
 import { seedCatalogue, type DemoCatalogue } from './catalogue';
 import { seedCurrencies, seedSettings } from './seed';
+import type { DemoOrder } from './routes/checkout';
 
 export interface JournalEntry {
   seq: number;
@@ -105,6 +106,10 @@ export class DemoShopState {
   cities: DemoCity[] = [];
   addresses: DemoAddress[] = [];
   nextAddressId = 400;
+  /** Orders placed at checkout, and what `payment-alert` answers. */
+  checkoutOrders: DemoOrder[] = [];
+  nextOrderId = 1001;
+  paymentAlert: Record<string, unknown> = { alert: 0 };
   private nextFavouriteId = 9001;
   /** Accounts that signed up but still wait for their activation code. */
   awaitingActivation = new Set<number>();
@@ -151,6 +156,9 @@ export class DemoShopState {
     this.cities = seedCities();
     this.addresses = seedAddresses();
     this.nextAddressId = 400;
+    this.checkoutOrders = [];
+    this.nextOrderId = 1001;
+    this.paymentAlert = { alert: 0 };
   }
 
   record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {

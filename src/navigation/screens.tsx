@@ -18,6 +18,8 @@ import { ContactUs } from '../screens/home/ContactUs';
 import { CartReview } from '../screens/checkout/CartReview';
 import { MyAddresses } from '../screens/checkout/MyAddresses';
 import { ShipmentAdrs } from '../screens/checkout/ShipmentAdrs';
+import { Pay } from '../screens/checkout/Pay';
+import { ResultScreen } from '../screens/checkout/ResultScreen';
 import { ActivateAccount } from '../screens/account/ActivateAccount';
 import { Login } from '../screens/account/Login';
 import { Register } from '../screens/account/Register';
@@ -54,7 +56,7 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   Profile: () => Placeholder,
   Packages: () => Packages,
   CustomPage: () => CustomPage,
-  Pay: () => Placeholder,
+  Pay: () => Pay,
   ShipmentAdrs: () => ShipmentAdrs,
   addComment: () => addComment,
   ActivateAccount: () => ActivateAccount,
@@ -62,7 +64,7 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   VisitorSidebar: () => Placeholder,
   upldOrdrRcptScreen: () => Placeholder,
   SetNewPassword: () => SetNewPassword,
-  ResultScreen: () => Placeholder,
+  ResultScreen: () => ResultScreen,
   Register: () => Register,
   OrdrElmnts: () => Placeholder,
   Catagories: () => Catagories,
