@@ -111,7 +111,7 @@ export function AddressRow({
           onPress={onChoose}
           disabled={!onChoose}
           style={styles.text}
-          accessibilityState={onChoose ? { selected: !!chosen } : undefined}
+          aria-selected={onChoose ? !!chosen : undefined}
           testID="address-choose"
         >
           <AppText

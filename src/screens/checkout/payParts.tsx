@@ -57,7 +57,7 @@ export function CargoRow({
       onPress={onPress}
       style={[styles.methodRow, { flexDirection: texts.langRow }]}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={`cargo-${String(firm.id)}`}
     >
       <Radio on={chosen} color={chosen ? palette.grey : palette.brandGreen} />
@@ -97,7 +97,7 @@ export function MethodRow({
       onPress={onPress}
       style={[styles.methodRow, styles.methodFlex, { flexDirection: texts.langRow }]}
       accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       testID={testID}
     >
       <Radio on={on} />

@@ -180,9 +180,9 @@ beforeEach(() => {
 describe('Pay: addresses, cargo and methods', () => {
   it('chooses the first address, asks for its cargo and methods, and records the choice tip', async () => {
     await openPay();
-    expect(screen.getAllByTestId('address-choose')[0].props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getAllByTestId('address-choose')[0].props.accessibilityState?.selected).toBe(
+      true,
+    );
     expect(sent('get-cargo')[0].body).toEqual({
       userId: 41,
       shipmentAdrsId: 301,
@@ -260,9 +260,7 @@ describe('Pay: addresses, cargo and methods', () => {
     await settle();
     await press('method-mada');
     expect(toasts).toContainEqual([ar.paymentMethodsnotaplicableTxt, 'failed']);
-    expect(screen.getByTestId('method-mada').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(screen.getByTestId('method-mada').props.accessibilityState?.checked).toBe(false);
     expect(screen.getByTestId('method-visa-chip').findByType(Text).props.children).toBe(
       'USD 2.5 +',
     );
@@ -445,9 +443,7 @@ describe('Pay: orders', () => {
     expect(screen.queryByTestId('payment-back')).toBeNull();
     await report(`${NORMAL_URL}payment/return?ResponseCode=051`);
     await press('payment-back');
-    expect(screen.getByTestId('method-tabby').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByTestId('method-tabby').props.accessibilityState?.checked).toBe(true);
     await press('complete-tabby');
     await report(`${NORMAL_URL}payment/return?ResponseCode=000`, true);
     expect(screen.queryByTestId('payment-to-orders')).toBeNull();
