@@ -3,7 +3,7 @@ import { Platform, Text } from 'react-native';
 
 import type { ShipmentAddress } from '../../../api/endpoints/addresses';
 import { AppToast } from '../../../components/AppToast';
-import { useRouteParams } from '../../../navigation/navigation';
+import { appNavigation, useRouteParams } from '../../../navigation/navigation';
 import { alertsFake, shownAlerts } from '../../../platform/fakes/alerts';
 import { keyValueFake } from '../../../platform/fakes/keyValue';
 import { webViewFake } from '../../../platform/fakes/webView';
@@ -12,7 +12,7 @@ import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens } from '../../../testing/render';
 import { ar } from '../../../texts';
-import { Pay } from '../Pay';
+import { LEAVE_PAYMENT_TXT, Pay } from '../Pay';
 import { ResultScreen } from '../ResultScreen';
 
 const ops = operations(store.dispatch);
@@ -452,5 +452,54 @@ describe('Pay: orders', () => {
     await press('payment-to-orders');
     expect(store.getState().cartItems.cart).toEqual([]);
     expect(screen.getByText('orders true')).toBeTruthy();
+  });
+});
+
+describe('Pay: leaving the payment page', () => {
+  async function openPaymentPage() {
+    const Cart = () => <Text>cart</Text>;
+    renderScreens({ CartReview: Cart, Pay, MyOrders: Orders }, 'CartReview', {}, store);
+    await settle();
+    act(() => appNavigation.navigate('Pay', { amountToBePaid: 100 }));
+    await settle();
+    await chooseMethod('method-visa');
+    fireEvent.changeText(screen.getByTestId('card-first-name'), 'Sara');
+    fireEvent.changeText(screen.getByTestId('card-last-name'), 'Ali');
+    await press('complete-card');
+    expect(screen.getByTestId('payment-page')).toBeTruthy();
+  }
+
+  it('asks before leaving unpaid, and the cart stays', async () => {
+    await openPaymentPage();
+    act(() => appNavigation.goBack());
+    await settle();
+    expect(shownAlerts.at(-1)?.message).toBe(LEAVE_PAYMENT_TXT.ar);
+    act(() => alertsFake.press(ar.cancelTxt));
+    await settle();
+    expect(screen.getByTestId('payment-page')).toBeTruthy();
+    act(() => appNavigation.goBack());
+    await settle();
+    act(() => alertsFake.press(ar.okTxt));
+    await settle();
+    expect(screen.getByText('cart')).toBeTruthy();
+    expect(store.getState().cartItems.cart).toHaveLength(1);
+  });
+
+  it('leaves without asking once the shop reported the payment, and empties the cart', async () => {
+    await openPaymentPage();
+    act(() =>
+      webViewFake.shown()!.onNavigation?.({
+        url: `${NORMAL_URL}payment/return?ResponseCode=000`,
+        loading: false,
+        blocked: false,
+      }),
+    );
+    await settle();
+    const alerts = shownAlerts.length;
+    act(() => appNavigation.goBack());
+    await settle();
+    expect(shownAlerts).toHaveLength(alerts);
+    expect(screen.getByText('cart')).toBeTruthy();
+    expect(store.getState().cartItems.cart).toEqual([]);
   });
 });
