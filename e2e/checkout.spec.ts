@@ -65,6 +65,9 @@ test.describe('checkout', () => {
       await openCheckout(page, shop);
       await visible(page, 'cargo-1').click();
       await visible(page, method).click();
+      if (method === 'method-receipt') {
+        await expect(visible(page, 'bank-account')).toHaveCount(2);
+      }
       const path =
         method === 'method-receipt' ? 'order-using-receipt' : 'order-using-payment-upon-receipt';
       await page.request.post(`${shop.url}__demo/switch`, {

@@ -184,6 +184,19 @@ export function Pay() {
     setPaymentCost(0);
   }, []);
 
+  // The accounts depend on the chosen address's country: asked again whenever that changes.
+  const bankSeq = useRef(0);
+  const loadBankAccounts = useCallback(() => {
+    const countryId = String(countryRef.current ?? '');
+    if (countryId === '') return;
+    const seq = ++bankSeq.current;
+    void api.getStoreBankAccounts(countryId).then((result) => {
+      if (alive.current && seq === bankSeq.current && result.kind === 'ok') {
+        setBankAccounts(listOf<StoreBankAccount>(result.reply.storeBankAccounts));
+      }
+    });
+  }, []);
+
   const getShipmentCost = useCallback(
     (id: Id, country: unknown) => {
       askedFor.current = String(id);
@@ -192,7 +205,9 @@ export function Pay() {
       setCargoRows([]);
       setShipmentAdrsId(id);
       setChoosenAdrs(id);
+      const countryChanged = String(countryRef.current ?? '') !== String(country ?? '');
       countryRef.current = country ?? '';
+      if (countryChanged) loadBankAccounts();
       hideForms();
       setIsReadyC(false);
       const s = store.getState();
@@ -211,7 +226,7 @@ export function Pay() {
           setIsReadyC(true);
         });
     },
-    [store, hideForms],
+    [store, hideForms, loadBankAccounts],
   );
 
   const showPaymentMethods = useCallback(
@@ -313,14 +328,6 @@ export function Pay() {
         if (list.length > 1 && stored === '') void markTip('choose');
       });
   }, [store, hideForms, askForAddress]);
-
-  const loadBankAccounts = useCallback(() => {
-    void api.getStoreBankAccounts(String(countryRef.current ?? '')).then((result) => {
-      if (alive.current && result.kind === 'ok') {
-        setBankAccounts(listOf<StoreBankAccount>(result.reply.storeBankAccounts));
-      }
-    });
-  }, []);
 
   useFocusEffect(
     useCallback(() => {

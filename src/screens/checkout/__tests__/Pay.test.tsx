@@ -152,6 +152,7 @@ beforeEach(() => {
   webViewFake.reset();
   ops.logout();
   ops.selectLanguage(ar);
+  ops.changeCurrency({ currency_code: 'SAR', exchangeRate: 1 } as never);
   ops.saveUserInfo(
     {
       id: 41,
@@ -275,6 +276,54 @@ describe('Pay: addresses, cargo and methods', () => {
     ops.saveSettings({ customsDisclaimerStatus: 1 } as never);
     await openPay();
     expect(shownAlerts.map((a) => a.message)).toEqual([ar.txRspnsbltyMsg]);
+  });
+});
+
+describe('Pay: notices, tips, bank accounts and deletion', () => {
+  it('shows the shop notice when it asks for one', async () => {
+    answer = (req) =>
+      req.url.endsWith('payment-alert')
+        ? { alert: '1', alertTitle: 'تنبيه', alertMessage: 'التوصيل متأخر' }
+        : standard(req);
+    await openPay();
+    expect(shownAlerts[0]).toMatchObject({ title: 'تنبيه', message: 'التوصيل متأخر' });
+  });
+
+  it('records the add tip when there is no address at all', async () => {
+    answer = (req) =>
+      req.url.endsWith('user-shipment-adrs') ? { success: 1, shipmentAdrs: null } : standard(req);
+    await openPay();
+    expect(screen.queryAllByTestId('address-row')).toHaveLength(0);
+    expect(screen.getByTestId('pay-shipping-value').props.children).toBe('0.00 SAR');
+    expect([...keyValueFake.items]).toEqual([['addTut', '1']]);
+  });
+
+  it('records the payment tip when a choice was stored, and the end tip once a method is chosen', async () => {
+    keyValueFake.items.set('endOrderTut', '0');
+    ops.addAddressID(301);
+    await openPay();
+    await chooseMethod('method-receipt');
+    expect(keyValueFake.items.get('paymentTut')).toBe('1');
+    expect(keyValueFake.items.get('endOrderTut')).toBe('1');
+  });
+
+  it("shows the bank accounts of the chosen address's country", async () => {
+    await openPay();
+    await chooseMethod('method-receipt');
+    expect(sent('store-bank-accounts/163')).toHaveLength(1);
+    expect(screen.getAllByTestId('bank-account')).toHaveLength(1);
+    expect(screen.getByText('SA01')).toBeTruthy();
+  });
+
+  it('a refused deletion says so and reloads the list', async () => {
+    answer = (req) =>
+      req.url.includes('delete-shipment-adrs/') ? { success: 0, msg: 'no' } : standard(req);
+    await openPay();
+    fireEvent.press(screen.getAllByTestId('address-delete')[1]);
+    await settle();
+    expect(toasts).toContainEqual(['خطأ عند الحذف', 'failed']);
+    expect(sent('user-shipment-adrs')).toHaveLength(2);
+    expect(screen.getAllByTestId('address-row')).toHaveLength(3);
   });
 });
 
