@@ -561,6 +561,11 @@ export function Pay() {
 
   const doOrderUsingCard = () => {
     if (orderLock.current) return;
+    // The currency may have changed since mada was chosen.
+    if (paymentType === 'mada' && state().Curr.slctdCurr.currency_code !== 'SAR') {
+      AppToast.show(texts.paymentMethodsnotaplicableTxt, { backgroundColor: 'failed' });
+      return;
+    }
     if (gateway.showNameFields && (firstName === '' || lastName === '')) {
       AppToast.show(texts.enterNameOnCardTxt, { backgroundColor: 'plain' });
       return;

@@ -262,6 +262,16 @@ describe('Pay: addresses, cargo and methods', () => {
     await press('method-mada');
     expect(toasts).toContainEqual([ar.paymentMethodsnotaplicableTxt, 'failed']);
     expect(screen.getByTestId('method-mada').props.accessibilityState?.checked).toBe(false);
+    // Chosen in riyals, then the currency changed: the card order refuses mada all the same.
+    ops.changeCurrency({ currency_code: 'SAR', exchangeRate: 1 } as never);
+    await settle();
+    await press('method-mada');
+    ops.changeCurrency({ currency_code: 'USD', exchangeRate: 0.5 } as never);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('card-first-name'), 'Sara');
+    fireEvent.changeText(screen.getByTestId('card-last-name'), 'Ali');
+    await press('complete-card');
+    expect(sent('pay-by-card')).toHaveLength(0);
     expect(screen.getByTestId('method-visa-chip').findByType(Text).props.children).toBe(
       'USD 2.5 +',
     );
@@ -354,6 +364,12 @@ describe('Pay: orders', () => {
       expect(store.getState().cartItems.cart).toEqual([]);
       expect(screen.getByText(ar.greatTxt)).toBeTruthy();
       expect(screen.getByTestId('result-msg').props.children).toBe('تم استلام طلبك رقم 1001');
+      // No way back to the checkout; the one button leads to the orders.
+      act(() => appNavigation.goBack());
+      await settle();
+      expect(screen.getByText(ar.greatTxt)).toBeTruthy();
+      await press('result-my-orders');
+      expect(screen.getByText('orders true')).toBeTruthy();
     },
   );
 
