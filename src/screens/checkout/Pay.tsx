@@ -448,6 +448,11 @@ export function Pay() {
     overlay: boolean,
   ) => {
     if (orderLock.current) return;
+    // The cart may have been emptied on a screen opened over the checkout.
+    if (store.getState().cartItems.cart.length === 0) {
+      AppToast.show(texts.noItems, { backgroundColor: 'failed' });
+      return;
+    }
     orderLock.current = true;
     setOrdering(true);
     if (overlay) setLoadingPage(true);
@@ -617,6 +622,8 @@ export function Pay() {
 
   const toMyOrders = () => {
     emptyCart();
+    // Emptied once: a cart filled again later is not emptied when the checkout finally closes.
+    returnedRef.current = null;
     navigation.navigate('MyOrders', { fromPayScreen: true });
   };
 

@@ -421,6 +421,15 @@ describe('Pay: orders', () => {
     expect(screen.queryByTestId('pay-overlay')).toBeNull();
   });
 
+  it('sends nothing when the cart was emptied after the checkout opened', async () => {
+    await openPay();
+    await chooseMethod('method-receipt');
+    ops.removeItem({ id: 57 });
+    await press('complete-receipt');
+    expect(sent('order-using-receipt')).toHaveLength(0);
+    expect(toasts).toContainEqual([ar.noItems, 'failed']);
+  });
+
   it('a network failure clears the overlay and Complete works again', async () => {
     let failing = true;
     answer = (req) => {
