@@ -24,3 +24,4 @@ jest.mock('./src/platform/storeReview', () => require('./src/platform/fakes/stor
 jest.mock('./src/platform/paymentSheet', () => require('./src/platform/fakes/paymentSheet'));
 jest.mock('./src/platform/sha256', () => require('./src/platform/fakes/sha256'));
 jest.mock('./src/platform/datePicker', () => require('./src/platform/fakes/datePicker'));
+jest.mock('./src/platform/keyValue', () => require('./src/platform/fakes/keyValue'));

@@ -7,6 +7,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { placeholderPng } from './png';
 import { registerAccountRoutes } from './routes/account';
 import { registerCartRoutes } from './routes/cart';
+import { registerCheckoutRoutes, registerPaymentPages } from './routes/checkout';
 import { registerAddressRoutes, registerGeocoder } from './routes/addresses';
 import { registerFavouriteRoutes } from './routes/favourites';
 import { registerGeneralRoutes } from './routes/general';
@@ -244,6 +245,8 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
   registerOrderRoutes(router);
   registerPaymentRoutes(router);
   registerDemoGateway(app, shop);
+  registerCheckoutRoutes(router);
+  registerPaymentPages(app, shop);
 
   // Test switches and the journal, beside the shop's API.
   app.get('/__demo/journal', async () => shop.journal);

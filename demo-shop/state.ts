@@ -12,6 +12,7 @@ import { seedCatalogue, type DemoCatalogue } from './catalogue';
 import { seedOrders, type DemoOrder } from './orders';
 import { PaymentBook } from './payments';
 import { seedCurrencies, seedSettings } from './seed';
+import type { PlacedOrder } from './routes/checkout';
 
 export interface JournalEntry {
   seq: number;
@@ -110,6 +111,10 @@ export class DemoShopState {
   addresses: DemoAddress[] = [];
   nextAddressId = 400;
   payments = new PaymentBook();
+  /** Orders placed at checkout, and what `payment-alert` answers. */
+  checkoutOrders: PlacedOrder[] = [];
+  nextOrderId = 2001;
+  paymentAlert: Record<string, unknown> = { alert: 0 };
   private nextFavouriteId = 9001;
   /** Accounts that signed up but still wait for their activation code. */
   awaitingActivation = new Set<number>();
@@ -158,6 +163,9 @@ export class DemoShopState {
     this.addresses = seedAddresses();
     this.nextAddressId = 400;
     this.payments = new PaymentBook();
+    this.checkoutOrders = [];
+    this.nextOrderId = 2001;
+    this.paymentAlert = { alert: 0 };
   }
 
   record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {

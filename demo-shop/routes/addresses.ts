@@ -33,7 +33,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? ''
 /** The list form of an address: everything but its owner. */
 const listed = ({ userId: _owner, ...a }: DemoAddress) => a;
 
-function keysInOrder(ctx: ApiContext, expected: string[]) {
+export function keysInOrder(ctx: ApiContext, expected: string[]) {
   const got = Object.keys(ctx.body);
   if (got.join(',') !== expected.join(','))
     ctx.fail(`body keys "${got.join(',')}" differ from "${expected.join(',')}"`);

@@ -42,21 +42,6 @@ export const DEMO_BANKS = [
   { id: 12, title: 'بنك الإمارات دبي الوطني' },
 ];
 
-export const DEMO_STORE_ACCOUNTS = [
-  {
-    beneficiaryName: 'مؤسسة تيرفولان للتجارة',
-    accountNumber: '608000010006080123456',
-    ibanNumber: 'SA0380000000608010167519',
-    bankId: 1,
-  },
-  {
-    beneficiaryName: 'مؤسسة تيرفولان للتجارة',
-    accountNumber: '1234567890123',
-    ibanNumber: 'SA4420000001234567891234',
-    bankId: 3,
-  },
-];
-
 const MESSAGES = {
   uploaded: {
     ar: 'تم رفع الإيصال بنجاح، سنراجع الحوالة قريبا',
@@ -71,7 +56,7 @@ const lang = (v: unknown): 'ar' | 'en' => (v === 'en' ? 'en' : 'ar');
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png' };
 
-function noTokens(ctx: ApiContext) {
+export function noTokens(ctx: ApiContext) {
   const h = ctx.entry.headers;
   if (h.accesstoken !== undefined || h.refreshtoken !== undefined || h.userid !== undefined)
     ctx.fail('this read carries no headers');
@@ -119,45 +104,46 @@ function receiptParts(ctx: ApiContext, userId: number): MultipartPart[] {
   return parts;
 }
 
+/** The Apple Pay order (`purchase-creditcard` with payment type 6). */
+export function applePayOrder(ctx: ApiContext) {
+  const userId = accessOnly(ctx);
+  const keys = Object.keys(ctx.body).join(',');
+  if (ctx.body.paymentTypeID !== 6) ctx.fail(`paymentTypeID ${String(ctx.body.paymentTypeID)}`);
+  if (keys !== APPLE_PAY_ORDER_KEYS.join(',')) ctx.fail(`order body keys ${keys}`);
+  if (String(ctx.body.userID) !== String(userId)) ctx.fail('userID differs from the header');
+  if (ctx.body.paymentType !== 'ApplePay') ctx.fail('paymentType is not ApplePay');
+  if (ctx.body.showBackButton !== false) ctx.fail('showBackButton is not false');
+  const l = lang(ctx.body.langCode);
+  const lines = ctx.body.cartItems;
+  if (!Array.isArray(lines)) return ctx.fail('cartItems is not a list');
+  if (lines.length === 0) return { success: 0, msg: MESSAGES.emptyCart[l] };
+  const { products, packages } = ctx.shop.catalogue;
+  let sar = 0;
+  for (const raw of lines as Record<string, unknown>[]) {
+    const keysOfLine = Object.keys(raw ?? {}).join(',');
+    if (keysOfLine !== 'ID,quantity,productType') ctx.fail(`order line keys ${keysOfLine}`);
+    const id = Number(raw.ID);
+    const record = products.find((p) => p.id === id) ?? packages.find((p) => p.id === id);
+    if (!record) ctx.fail(`order line ${id} is not in the catalogue`);
+    sar += Number((record as { finalPrice?: number }).finalPrice ?? 0) * Number(raw.quantity);
+  }
+  const currency = ctx.shop.currencies.find((c) => c.currency_code === ctx.body.currency);
+  if (!currency) return ctx.fail(`currency "${String(ctx.body.currency)}"`);
+  const book = ctx.shop.payments;
+  const order = {
+    id: book.nextOrderId++,
+    customerId: userId,
+    paymentTypeID: 6,
+    currency: currency.currency_code,
+    amount: (Math.round(sar * currency.exchangeRate * 100) / 100).toFixed(2),
+    transactionId: null,
+  };
+  book.orders.push(order);
+  return { success: 1, msg: MESSAGES.ordered[l], order_id: order.id, amount: order.amount };
+}
+
 /** Apple Pay orders and their transactions, the banks and the transfer receipts. */
 export function registerPaymentRoutes(api: ApiRouter) {
-  api.post('purchase-creditcard?isApp=true', (ctx) => {
-    const userId = accessOnly(ctx);
-    const keys = Object.keys(ctx.body).join(',');
-    if (ctx.body.paymentTypeID !== 6) ctx.fail(`paymentTypeID ${String(ctx.body.paymentTypeID)}`);
-    if (keys !== APPLE_PAY_ORDER_KEYS.join(',')) ctx.fail(`order body keys ${keys}`);
-    if (String(ctx.body.userID) !== String(userId)) ctx.fail('userID differs from the header');
-    if (ctx.body.paymentType !== 'ApplePay') ctx.fail('paymentType is not ApplePay');
-    if (ctx.body.showBackButton !== false) ctx.fail('showBackButton is not false');
-    const l = lang(ctx.body.langCode);
-    const lines = ctx.body.cartItems;
-    if (!Array.isArray(lines)) return ctx.fail('cartItems is not a list');
-    if (lines.length === 0) return { success: 0, msg: MESSAGES.emptyCart[l] };
-    const { products, packages } = ctx.shop.catalogue;
-    let sar = 0;
-    for (const raw of lines as Record<string, unknown>[]) {
-      const keysOfLine = Object.keys(raw ?? {}).join(',');
-      if (keysOfLine !== 'ID,quantity,productType') ctx.fail(`order line keys ${keysOfLine}`);
-      const id = Number(raw.ID);
-      const record = products.find((p) => p.id === id) ?? packages.find((p) => p.id === id);
-      if (!record) ctx.fail(`order line ${id} is not in the catalogue`);
-      sar += Number((record as { finalPrice?: number }).finalPrice ?? 0) * Number(raw.quantity);
-    }
-    const currency = ctx.shop.currencies.find((c) => c.currency_code === ctx.body.currency);
-    if (!currency) return ctx.fail(`currency "${String(ctx.body.currency)}"`);
-    const book = ctx.shop.payments;
-    const order = {
-      id: book.nextOrderId++,
-      customerId: userId,
-      paymentTypeID: 6,
-      currency: currency.currency_code,
-      amount: (Math.round(sar * currency.exchangeRate * 100) / 100).toFixed(2),
-      transactionId: null,
-    };
-    book.orders.push(order);
-    return { success: 1, msg: MESSAGES.ordered[l], order_id: order.id, amount: order.amount };
-  });
-
   api.post('purchase-applepay/store-transaction?isApp=true', (ctx) => {
     const userId = accessOnly(ctx);
     const keys = Object.keys(ctx.body).join(',');
@@ -171,11 +157,6 @@ export function registerPaymentRoutes(api: ApiRouter) {
       ctx.fail('transaction was not approved by the gateway for this order');
     order.transactionId = tranid;
     return { success: 1 };
-  });
-
-  api.get('store-bank-accounts/:countryId', (ctx) => {
-    noTokens(ctx);
-    return { success: 1, storeBankAccounts: DEMO_STORE_ACCOUNTS };
   });
 
   api.get('banks-list', (ctx) => {

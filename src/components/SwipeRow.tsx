@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -16,7 +16,13 @@ export interface SwipeRowProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Opens a little once, shortly after it is drawn, to show that it slides. */
+  hint?: boolean;
 }
+
+const HINT_AFTER_MS = 500;
+const HINT_OPEN_MS = 150;
+const HINT_OFFSET = 35;
 
 const OPEN_AT = 0.4;
 
@@ -24,7 +30,7 @@ const OPEN_AT = 0.4;
  * A row that slides to the right to uncover what lies under it; a swipe to the left closes it.
  * Built on the responder system, which phones and the browser share.
  */
-export function SwipeRow({ under, width, children, style, testID }: SwipeRowProps) {
+export function SwipeRow({ under, width, children, style, testID, hint }: SwipeRowProps) {
   const [{ offset, responder }] = useState(() => {
     const value = new Animated.Value(0);
     let isOpen = false;
@@ -53,6 +59,21 @@ export function SwipeRow({ under, width, children, style, testID }: SwipeRowProp
     });
     return { offset: value, responder: pan };
   });
+
+  useEffect(() => {
+    if (!hint) return;
+    const slide = (toValue: number) =>
+      Animated.timing(offset, { toValue, duration: 120, useNativeDriver: false }).start();
+    let close: ReturnType<typeof setTimeout> | undefined;
+    const open = setTimeout(() => {
+      slide(HINT_OFFSET);
+      close = setTimeout(() => slide(0), HINT_OPEN_MS);
+    }, HINT_AFTER_MS);
+    return () => {
+      clearTimeout(open);
+      if (close) clearTimeout(close);
+    };
+  }, [hint, offset]);
 
   return (
     <View style={[styles.row, style]} testID={testID}>

@@ -29,6 +29,13 @@ export type AppWebViewProps = WebSource & {
    * addresses and inline styles). Without it they may come from anywhere.
    */
   resourceHosts?: readonly string[];
+  /**
+   * The shop's web root. Pages under it get `hideOnOwnPages` hidden, and the web build follows
+   * their addresses (a framed page on another origin cannot be followed).
+   */
+  ownOrigin?: string;
+  /** A class name whose elements are hidden on the shop's own pages. */
+  hideOnOwnPages?: string;
   onNavigation?: (nav: WebNavigation) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -62,11 +69,18 @@ export function parseUrl(url: string): ParsedUrl | null {
   return s ? { scheme: s[1].toLowerCase(), hostname: '', port: '' } : null;
 }
 
+/**
+ * An allow-list entry for every host: a payment passes through the provider's and the card
+ * issuer's pages, whose hosts are not known beforehand.
+ */
+export const ANY_HOST = '*';
+
 /** True for an http(s) address on one of the hosts. */
 export function isAllowedUrl(url: string, allowedHosts: readonly string[]): boolean {
   const u = parseUrl(url);
   if (!u || (u.scheme !== 'http' && u.scheme !== 'https') || !u.hostname) return false;
   return allowedHosts.some((entry) => {
+    if (entry === ANY_HOST) return true;
     const [host, port] = entry.toLowerCase().split(':');
     return host === u.hostname && (port === undefined || port === u.port);
   });
@@ -147,4 +161,40 @@ export function hostEntryOf(url: string): string | null {
   const u = parseUrl(url);
   if (!u || (u.scheme !== 'http' && u.scheme !== 'https') || !u.hostname) return null;
   return u.port ? `${u.hostname}:${u.port}` : u.hostname;
+}
+
+const CLASS_NAME = /^[A-Za-z_][A-Za-z0-9_-]*$/;
+
+/** The rule that hides a class, or null for a name that is not a plain class name. */
+export function hidingRule(className: string | undefined): string | null {
+  return className && CLASS_NAME.test(className) ? `.${className}{display:none !important}` : null;
+}
+
+/** True when the address lies under the web root (same scheme, host and port, path under it). */
+export function isUnderRoot(url: string, root: string | undefined): boolean {
+  if (!root) return false;
+  const u = parseUrl(url);
+  const r = parseUrl(root);
+  if (!u || !r || u.scheme !== r.scheme || u.hostname !== r.hostname || u.port !== r.port) {
+    return false;
+  }
+  const pathOf = (x: string) => x.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '') || '/';
+  return pathOf(url).startsWith(pathOf(root));
+}
+
+/**
+ * The script a phone's web view runs after each page load: it hides the class on pages under the
+ * web root and touches nothing else.
+ */
+export function ownPageScript(root: string | undefined, className: string | undefined) {
+  const rule = hidingRule(className);
+  if (!root || !rule) return undefined;
+  return (
+    '(function(){' +
+    `if(location.href.indexOf(${JSON.stringify(root)})!==0)return;` +
+    "var s=document.createElement('style');" +
+    `s.textContent=${JSON.stringify(rule)};` +
+    '(document.head||document.documentElement).appendChild(s);' +
+    '})();true;'
+  );
 }

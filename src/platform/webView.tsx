@@ -11,6 +11,7 @@ import { openLink } from './links';
 import {
   admitNavigation,
   navigationDecision,
+  ownPageScript,
   serverHtmlDocument,
   type AppWebViewProps,
 } from './webContent';
@@ -43,6 +44,7 @@ function nativeWebView(): WebViewModule['WebView'] | null {
 export function AppWebView(props: AppWebViewProps) {
   const { html, uri, allowedHosts, resourceHosts, onNavigation, style, testID } = props;
   const scripts = html === undefined && props.javaScriptEnabled === true;
+  const injected = scripts ? ownPageScript(props.ownOrigin, props.hideOnOwnPages) : undefined;
 
   const documentHtml =
     html === undefined ? undefined : serverHtmlDocument(html, { allowedHosts, resourceHosts });
@@ -84,6 +86,9 @@ export function AppWebView(props: AppWebViewProps) {
       onNavigationStateChange={(nav: WebViewNavigation) =>
         onNavigation?.({ url: nav.url, loading: nav.loading, blocked: false })
       }
+      injectedJavaScript={injected}
+      scalesPageToFit={false}
+      startInLoadingState
       javaScriptEnabled={scripts}
       domStorageEnabled={scripts}
       allowFileAccess={false}

@@ -1,7 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { navigationDecision, serverHtmlDocument, type AppWebViewProps } from './webContent';
+import {
+  hidingRule,
+  isUnderRoot,
+  navigationDecision,
+  serverHtmlDocument,
+  type AppWebViewProps,
+} from './webContent';
 
 export type { AppWebViewProps, WebNavigation } from './webContent';
 
@@ -24,10 +30,13 @@ function originOf(url: string): string | null {
   }
 }
 
-/** A framed page may keep its own origin only when that is not the app's: else it could reach in. */
-function uriSandbox(uri: string, scripts: boolean): string {
+/**
+ * A framed page may keep its own origin only when that is not the app's: else it could reach in.
+ * The shop's own pages, which the app follows, are the exception: they are the app's own server.
+ */
+function uriSandbox(uri: string, scripts: boolean, followOwnPages: boolean): string {
   const own = typeof window !== 'undefined' && window.location ? window.location.origin : null;
-  const foreign = originOf(uri) !== null && originOf(uri) !== own;
+  const foreign = followOwnPages || (originOf(uri) !== null && originOf(uri) !== own);
   return [
     'allow-forms',
     'allow-popups',
@@ -47,6 +56,7 @@ function uriSandbox(uri: string, scripts: boolean): string {
 export function AppWebView(props: AppWebViewProps) {
   const { html, uri, allowedHosts, resourceHosts, onNavigation, style, testID } = props;
   const [generation, setGeneration] = useState(0);
+  const frame = useRef<HTMLIFrameElement | null>(null);
   const loadedDoc = useRef<string | null>(null);
   const onNavigationRef = useRef(onNavigation);
   useEffect(() => {
@@ -93,14 +103,38 @@ export function AppWebView(props: AppWebViewProps) {
   }
 
   if (refused) return <View style={style} testID={testID} />;
+  const follow = props.ownOrigin !== undefined && props.javaScriptEnabled === true;
+  const onLoad = () => {
+    if (!follow) {
+      onNavigationRef.current?.({ url: address, loading: false, blocked: false });
+      return;
+    }
+    // Only a page on the app's own origin can be read from outside; others report nothing.
+    let href: string | null = null;
+    try {
+      href = frame.current?.contentWindow?.location.href ?? null;
+    } catch {
+      href = null;
+    }
+    if (!href || !isUnderRoot(href, props.ownOrigin)) return;
+    const rule = hidingRule(props.hideOnOwnPages);
+    const doc = frame.current?.contentDocument;
+    if (rule && doc) {
+      const s = doc.createElement('style');
+      s.textContent = rule;
+      (doc.head ?? doc.documentElement).appendChild(s);
+    }
+    onNavigationRef.current?.({ url: href, loading: false, blocked: false });
+  };
   return (
     <View style={style} testID={testID}>
       <iframe
+        ref={frame}
         src={address}
-        sandbox={uriSandbox(address, props.javaScriptEnabled === true)}
+        sandbox={uriSandbox(address, props.javaScriptEnabled === true, follow)}
         referrerPolicy="no-referrer"
         style={frameStyle}
-        onLoad={() => onNavigationRef.current?.({ url: address, loading: false, blocked: false })}
+        onLoad={onLoad}
       />
     </View>
   );

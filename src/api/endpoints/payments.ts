@@ -21,13 +21,6 @@ export interface OrderReply {
   amount?: string | number | null;
 }
 
-export interface StoreBankAccount {
-  beneficiaryName: string;
-  accountNumber: string;
-  ibanNumber?: string;
-  bankId: Id;
-}
-
 export interface Bank {
   id: Id;
   title: string;
@@ -55,13 +48,6 @@ export function paymentEndpoints({ call }: ShopClient) {
         token: 'access-only',
         body: { ...body },
         label: 'purchase-applepay error',
-      }),
-
-    storeBankAccounts: (countryId: Id) =>
-      call<{ storeBankAccounts?: StoreBankAccount[] }>({
-        method: 'GET',
-        path: apiPath`store-bank-accounts/${countryId}`,
-        headers: 'none',
       }),
 
     banksList: () =>

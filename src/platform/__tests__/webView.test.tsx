@@ -1,7 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { linksFake } from '../fakes/links';
-import { navigationDecision, serverHtmlDocument, type WebDecision } from '../webContent';
+import {
+  ANY_HOST,
+  isUnderRoot,
+  navigationDecision,
+  ownPageScript,
+  serverHtmlDocument,
+  type WebDecision,
+} from '../webContent';
 import { AppWebView } from '../webView';
 
 // The real module, not the fake every other test gets (babel-jest hoists this above the imports).
@@ -137,5 +144,63 @@ describe('AppWebView in the web build', () => {
       loading: false,
       blocked: true,
     });
+  });
+});
+
+describe('payment pages', () => {
+  const ROOT = 'https://shop.example/';
+
+  it.each([
+    ['https://shop.example/payment/return?x=1', true],
+    ['https://shop.example/', true],
+    ['https://shop.example.evil.test/', false],
+    ['https://shop.example@evil.test/', false],
+    ['http://shop.example/', false],
+    ['https://shop.example:444/', false],
+    ['https://provider.example/?back=https://shop.example/', false],
+  ])('%s lies under the shop root: %p', (url, under) => {
+    expect(isUnderRoot(url, ROOT)).toBe(under);
+  });
+
+  it('lets any web host load with the open entry, and nothing that is not a web address', () => {
+    expect(navigationDecision('https://acs.bank.example/3ds', [ANY_HOST])).toBe('load');
+    expect(navigationDecision('javascript:alert(1)', [ANY_HOST])).toBe('block');
+  });
+
+  it('phones run a script that only hides the class on the shop own pages and ticks nothing', () => {
+    render(
+      <AppWebView
+        uri="https://provider.example/pay"
+        javaScriptEnabled
+        allowedHosts={[ANY_HOST]}
+        ownOrigin={ROOT}
+        hideOnOwnPages="text-nav"
+      />,
+    );
+    const script = screen.getByTestId('native').props.injectedJavaScript as string;
+    expect(script).toContain('location.href.indexOf("https://shop.example/")!==0');
+    expect(script).toContain('.text-nav{display:none !important}');
+    expect(script).not.toMatch(/checked|checkbox|click/);
+    expect(ownPageScript(ROOT, 'a}body{display:none')).toBeUndefined();
+  });
+
+  it('the web build reports the framed page address only while it is on the shop root', () => {
+    const onNavigation = jest.fn();
+    render(
+      <WebBuildWebView
+        uri="https://shop.example/demo-pay/1"
+        javaScriptEnabled
+        allowedHosts={[ANY_HOST]}
+        ownOrigin={ROOT}
+        hideOnOwnPages="text-nav"
+        onNavigation={onNavigation}
+      />,
+    );
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.sandbox).toContain('allow-same-origin');
+    onNavigation.mockClear();
+    // A frame on another origin cannot be read: nothing is reported.
+    fireEvent(frame, 'load');
+    expect(onNavigation).not.toHaveBeenCalled();
   });
 });

@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { api } from '../../api';
-import type { Bank, StoreBankAccount } from '../../api/endpoints/payments';
+import type { StoreBankAccount } from '../../api/endpoints/checkout';
+import type { Bank } from '../../api/endpoints/payments';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
@@ -93,7 +94,7 @@ function ReceiptUpload() {
           if (!granted) showAlert(PERMISSION_TEXT, '');
         });
       }
-      void api.storeBankAccounts(route.countryId).then((r) => {
+      void api.getStoreBankAccounts(route.countryId).then((r) => {
         if (r.kind !== 'ok' || !mounted.current) return;
         setAccounts(Array.isArray(r.reply.storeBankAccounts) ? r.reply.storeBankAccounts : []);
         if (!uploading.current) setIsReady(true);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DEMO_BANKS, DEMO_STORE_ACCOUNTS } from '../../../../demo-shop/routes/payments';
+import { DEMO_BANK_ACCOUNTS } from '../../../../demo-shop/routes/checkout';
+import { DEMO_BANKS } from '../../../../demo-shop/routes/payments';
 import { AppToast } from '../../../components/AppToast';
 import { currentRouteName, navigate } from '../../../navigation/navigation';
 import { imagePickerFake } from '../../../platform/fakes/imagePicker';
@@ -76,7 +77,7 @@ beforeEach(() => {
   const f = fakeFetch((req) => {
     const path = pathOf(req);
     if (path.startsWith('store-bank-accounts/'))
-      return { success: 1, storeBankAccounts: DEMO_STORE_ACCOUNTS };
+      return { success: 1, storeBankAccounts: DEMO_BANK_ACCOUNTS };
     if (path === 'banks-list') return { success: 1, banksList: DEMO_BANKS };
     if (path === 'upload-order-receipt') return uploadAnswer();
     return { success: 0 };
@@ -103,7 +104,7 @@ describe('upldOrdrRcptScreen', () => {
 
   it('uploads every part in order with the photo as its own type, then opens MyOrders', async () => {
     await open({ orderId: 5001, amountToBePaid: 230.5, countryId: 1 });
-    await choose('receipt-store-account', 'مؤسسة تيرفولان للتجارة - 1234567890123');
+    await choose('receipt-store-account', 'مؤسسة تيرفولان للتجارة - 2050001234');
     fireEvent.changeText(screen.getByTestId('receipt-date'), '2018-05-01');
     fireEvent.changeText(screen.getByTestId('receipt-date'), '2024-02-29');
     fireEvent.changeText(screen.getByTestId('receipt-beneficiary'), 'سارة المهيري');
@@ -129,7 +130,7 @@ describe('upldOrdrRcptScreen', () => {
       ['clientId', '41'],
       ['orderId', '5001'],
       ['transaction_amount', '230.5'],
-      ['storeBankAccount', '"3,1234567890123"'],
+      ['storeBankAccount', '"2,2050001234"'],
       ['clientBankId', '11'],
       ['clientBankBeneficiaryName', 'سارة المهيري'],
       ['clientAccountNumber', '5566'],

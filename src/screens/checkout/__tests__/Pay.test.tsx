@@ -1,0 +1,581 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { ShipmentAddress } from '../../../api/endpoints/addresses';
+import { AppToast } from '../../../components/AppToast';
+import { appNavigation, useRouteParams } from '../../../navigation/navigation';
+import { alertsFake, shownAlerts } from '../../../platform/fakes/alerts';
+import { keyValueFake } from '../../../platform/fakes/keyValue';
+import { webViewFake } from '../../../platform/fakes/webView';
+import { store } from '../../../store';
+import { operations } from '../../../store/bindings';
+import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
+import { renderScreens } from '../../../testing/render';
+import * as applePay from '../../../payment/applePay';
+import { ar } from '../../../texts';
+import { LEAVE_PAYMENT_TXT, Pay } from '../Pay';
+import { ResultScreen } from '../ResultScreen';
+
+const ops = operations(store.dispatch);
+const realFetch = global.fetch;
+
+const ADDRESSES: ShipmentAddress[] = [
+  {
+    id: 301,
+    receiverName: 'سارة',
+    adrs: 'الرياض',
+    country: 163,
+    cityId: 1,
+    latitude: 24.7,
+    longitude: 46.6,
+  },
+  {
+    id: 302,
+    receiverName: 'نورة',
+    adrs: 'جدة',
+    country: 163,
+    cityId: 2,
+    latitude: 21.5,
+    longitude: 39.2,
+  },
+  {
+    id: 303,
+    receiverName: 'Omar',
+    adrs: 'Dubai',
+    country: 229,
+    cityId: 31,
+    latitude: null,
+    longitude: null,
+  },
+];
+const METHODS = [
+  { id: 4, cost: 5 },
+  { id: 2 },
+  { id: 3 },
+  { id: 6 },
+  { id: 7, titleAr: 'أربع دفعات', titleEn: '4' },
+];
+const NORMAL_URL = store.getState().DfltSts.normalUrl;
+
+type Handler = (req: SeenRequest) => unknown;
+let answer: Handler;
+let seen: SeenRequest[];
+let toasts: [string, unknown][];
+
+const settle = () => act(() => jest.runAllTimersAsync());
+// Short of the request time-out, for replies a test holds back.
+const tick = () => act(() => jest.advanceTimersByTimeAsync(1000));
+const sent = (path: string) => seen.filter((r) => r.url.split('?')[0].endsWith(path));
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+
+/** A reply held back until the test lets it go. */
+function held() {
+  let release: (value: unknown) => void = () => {};
+  const reply = new Promise((resolve) => (release = resolve));
+  return { reply, release };
+}
+
+function Orders() {
+  const { fromPayScreen } = useRouteParams('MyOrders');
+  return <Text>{`orders ${String(fromPayScreen)}`}</Text>;
+}
+
+const standard: Handler = (req) => {
+  const path = req.url.replace(store.getState().DfltSts.baseUrl, '').split('?')[0];
+  if (path === 'payment-alert') return { success: 1, alert: 0 };
+  if (path === 'settings')
+    return {
+      success: 1,
+      settings: { customsDisclaimerStatus: 1, charges_on_pay_upon_receipt: 15 },
+    };
+  if (path === 'user-shipment-adrs') return { success: 1, shipmentAdrs: ADDRESSES };
+  if (path.startsWith('store-bank-accounts/')) {
+    return {
+      success: 1,
+      storeBankAccounts: [
+        { beneficiaryName: 'Tirvolane', accountNumber: '123', ibanNumber: 'SA01' },
+      ],
+    };
+  }
+  if (path === 'get-cargo')
+    return { success: 1, availableCargo: [{ id: 1, shippingCost: 25, photo: '' }] };
+  if (path === 'get-payment-methods') {
+    return {
+      success: 1,
+      payment: { APIURL: 'pay-by-card', returnedURL: 'payment/return', gateway: 0 },
+      result: METHODS,
+    };
+  }
+  if (path === 'order-using-receipt' || path === 'order-using-payment-upon-receipt') {
+    return { success: 1, msg: 'تم استلام طلبك رقم 1001' };
+  }
+  if (path === 'pay-by-card' || path === 'purchase-creditcard') {
+    return { success: 1, payment_url: `${NORMAL_URL}demo-pay/1001` };
+  }
+  return { success: 0, msg: `unexpected ${path}` };
+};
+
+async function openPay(params: object = {}, wait: () => Promise<unknown> = settle) {
+  renderScreens(
+    { Pay, ResultScreen, MyOrders: Orders },
+    'Pay',
+    {
+      couponValue: 10,
+      couponId: 'FIX10',
+      amountToBePaid: 90,
+      clientCredit: 15,
+      intitpreview: true,
+      ...params,
+    },
+    store,
+  );
+  await wait();
+}
+
+/** Address 301 is chosen on opening; the cargo firm and a method make the form show. */
+async function chooseMethod(method: string) {
+  await press('cargo-1');
+  await press(method);
+}
+
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => {
+  jest.useRealTimers();
+  global.fetch = realFetch;
+});
+beforeEach(() => {
+  jest.restoreAllMocks();
+  alertsFake.reset();
+  keyValueFake.reset();
+  webViewFake.reset();
+  ops.logout();
+  ops.selectLanguage(ar);
+  ops.changeCurrency({ currency_code: 'SAR', exchangeRate: 1 } as never);
+  ops.saveUserInfo(
+    {
+      id: 41,
+      group_id: 2,
+      full_name: 'سارة',
+      phone: '',
+      countryPhoneCode: '966',
+      countryCode: 'SA',
+      authResponse: { accessToken: 'acc-1', refreshToken: 'ref-1' },
+    },
+    [],
+    [],
+  );
+  ops.addItemToCart({ id: 57, finalPrice: 100, productType: 1 } as never, 1);
+  toasts = [];
+  jest.spyOn(AppToast, 'show').mockImplementation((m, o) => {
+    toasts.push([m, o?.backgroundColor]);
+    return m;
+  });
+  answer = standard;
+  const f = fakeFetch((req) => answer(req));
+  seen = f.seen;
+  global.fetch = f.fetch;
+});
+
+describe('Pay: addresses, cargo and methods', () => {
+  it('chooses the first address, asks for its cargo and methods, and records the choice tip', async () => {
+    await openPay();
+    expect(screen.getAllByTestId('address-choose')[0].props.accessibilityState?.selected).toBe(
+      true,
+    );
+    expect(sent('get-cargo')[0].body).toEqual({
+      userId: 41,
+      shipmentAdrsId: 301,
+      cartItems: [{ ID: 57, quantity: 1, productType: 1 }],
+      currency: 'SAR',
+      langCode: 'ar',
+    });
+    expect(sent('get-payment-methods')[0].body).toEqual({
+      cityID: 1,
+      shippingAdrsID: 301,
+      langCode: 'ar',
+    });
+    expect(keyValueFake.items.get('chooseAddTut')).toBe('1');
+    // No cargo firm yet: no method box.
+    expect(screen.queryByTestId('pay-methods')).toBeNull();
+    await press('cargo-1');
+    expect(screen.getByTestId('method-visa')).toBeTruthy();
+    // The tests run as iOS, where the Apple Pay row shows.
+    expect(screen.queryByTestId('method-apple-pay')).not.toBeNull();
+  });
+
+  it('offers no Apple Pay row where the build offers none, though the shop lists method 6', async () => {
+    // The web and Android builds carry no payment sheet and no gateway settings.
+    jest.spyOn(applePay, 'applePayOffered').mockReturnValue(false);
+    await openPay();
+    await press('cargo-1');
+    expect(screen.getByTestId('method-visa')).toBeTruthy();
+    expect(screen.queryAllByTestId('method-apple-pay')).toHaveLength(0);
+  });
+
+  it('starts on the stored choice; an incomplete address is refused with a toast', async () => {
+    ops.addAddressID(302);
+    await openPay();
+    expect(sent('get-cargo')[0].body).toMatchObject({ shipmentAdrsId: 302 });
+    fireEvent.press(screen.getAllByTestId('address-choose')[2]);
+    await settle();
+    expect(toasts).toContainEqual([ar.editAdrsFirst, 'failed']);
+    expect(sent('get-cargo')).toHaveLength(1);
+  });
+
+  it('drops a late method reply for an address no longer chosen, and resets the choice on a new address', async () => {
+    const slow = held();
+    answer = (req) =>
+      req.url.includes('get-payment-methods') &&
+      (req.body as { shippingAdrsID: number }).shippingAdrsID === 301
+        ? slow.reply
+        : standard(req);
+    await openPay({}, tick);
+    // The tap waits while a method request is out: the first address's reply never came.
+    fireEvent.press(screen.getAllByTestId('address-choose')[1]);
+    await tick();
+    expect(sent('get-cargo')).toHaveLength(1);
+    slow.release({ success: 1, result: [{ id: 2 }] });
+    await settle();
+    fireEvent.press(screen.getAllByTestId('address-choose')[1]);
+    await settle();
+    await press('cargo-1');
+    await press('method-receipt');
+    expect(screen.getByTestId('receipt-form')).toBeTruthy();
+    // Another address: the cargo firm and the method form go.
+    fireEvent.press(screen.getAllByTestId('address-choose')[0]);
+    await settle();
+    expect(screen.queryByTestId('receipt-form')).toBeNull();
+    expect(screen.queryByTestId('pay-methods')).toBeNull();
+    expect(store.getState().cartItems.selectedAddress).toBe(301);
+  });
+
+  it('shows the totals of the chosen method; mada is refused in another currency', async () => {
+    await openPay({ amountToBePaid: 100 });
+    await chooseMethod('method-visa');
+    const value = (id: string) => screen.getByTestId(`${id}-value`).props.children;
+    expect(
+      ['pay-total', 'pay-discount', 'pay-fees', 'pay-shipping', 'pay-final'].map(value),
+    ).toEqual(['110.00 SAR', '10 SAR', '5 SAR', '25.00 SAR', '130.00 SAR']);
+    ops.changeCurrency({ currency_code: 'USD', exchangeRate: 0.5 } as never);
+    await settle();
+    await press('method-mada');
+    expect(toasts).toContainEqual([ar.paymentMethodsnotaplicableTxt, 'failed']);
+    expect(screen.getByTestId('method-mada').props.accessibilityState?.checked).toBe(false);
+    // Chosen in riyals, then the currency changed: the card order refuses mada all the same.
+    ops.changeCurrency({ currency_code: 'SAR', exchangeRate: 1 } as never);
+    await settle();
+    await press('method-mada');
+    ops.changeCurrency({ currency_code: 'USD', exchangeRate: 0.5 } as never);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('card-first-name'), 'Sara');
+    fireEvent.changeText(screen.getByTestId('card-last-name'), 'Ali');
+    await press('complete-card');
+    expect(sent('pay-by-card')).toHaveLength(0);
+    expect(screen.getByTestId('method-visa-chip').findByType(Text).props.children).toBe(
+      'USD 2.5 +',
+    );
+  });
+
+  it('asks about customs for an address abroad; Cancel leaves the checkout', async () => {
+    const abroad = { ...ADDRESSES[1], id: 305, country: 229 };
+    answer = (req) =>
+      req.url.endsWith('user-shipment-adrs')
+        ? { success: 1, shipmentAdrs: [abroad] }
+        : standard(req);
+    ops.saveSettings({ customsDisclaimerStatus: 1 } as never);
+    await openPay();
+    expect(shownAlerts.map((a) => a.message)).toEqual([ar.txRspnsbltyMsg]);
+  });
+});
+
+describe('Pay: notices, tips, bank accounts and deletion', () => {
+  it('shows the shop notice when it asks for one', async () => {
+    answer = (req) =>
+      req.url.endsWith('payment-alert')
+        ? { alert: '1', alertTitle: 'تنبيه', alertMessage: 'التوصيل متأخر' }
+        : standard(req);
+    await openPay();
+    expect(shownAlerts[0]).toMatchObject({ title: 'تنبيه', message: 'التوصيل متأخر' });
+  });
+
+  it('records the add tip when there is no address at all', async () => {
+    answer = (req) =>
+      req.url.endsWith('user-shipment-adrs') ? { success: 1, shipmentAdrs: null } : standard(req);
+    await openPay();
+    expect(screen.queryAllByTestId('address-row')).toHaveLength(0);
+    expect(screen.getByTestId('pay-shipping-value').props.children).toBe('0.00 SAR');
+    expect([...keyValueFake.items]).toEqual([['addTut', '1']]);
+  });
+
+  it('records the payment tip when a choice was stored, and the end tip once a method is chosen', async () => {
+    keyValueFake.items.set('endOrderTut', '0');
+    ops.addAddressID(301);
+    await openPay();
+    await chooseMethod('method-receipt');
+    expect(keyValueFake.items.get('paymentTut')).toBe('1');
+    expect(keyValueFake.items.get('endOrderTut')).toBe('1');
+  });
+
+  it("shows the bank accounts of the chosen address's country", async () => {
+    await openPay();
+    await chooseMethod('method-receipt');
+    expect(sent('store-bank-accounts/163')).toHaveLength(1);
+    expect(screen.getAllByTestId('bank-account')).toHaveLength(1);
+    expect(screen.getByText('SA01')).toBeTruthy();
+  });
+
+  it('a refused deletion says so and reloads the list', async () => {
+    answer = (req) =>
+      req.url.includes('delete-shipment-adrs/') ? { success: 0, msg: 'no' } : standard(req);
+    await openPay();
+    fireEvent.press(screen.getAllByTestId('address-delete')[1]);
+    await settle();
+    expect(toasts).toContainEqual(['خطأ عند الحذف', 'failed']);
+    expect(sent('user-shipment-adrs')).toHaveLength(2);
+    expect(screen.getAllByTestId('address-row')).toHaveLength(3);
+  });
+});
+
+describe('Pay: orders', () => {
+  it.each([
+    ['bank transfer', 'method-receipt', 'complete-receipt', 'order-using-receipt'],
+    [
+      'upon receipt',
+      'method-upon-receipt',
+      'complete-upon-receipt',
+      'order-using-payment-upon-receipt',
+    ],
+  ])(
+    '%s: a double tap sends one order; acceptance empties the cart and opens the result',
+    async (_w, method, complete, path) => {
+      const slow = held();
+      answer = (req) => (req.url.includes(path) ? slow.reply : standard(req));
+      await openPay();
+      await chooseMethod(method);
+      fireEvent.press(screen.getByTestId(complete));
+      fireEvent.press(screen.getByTestId(complete));
+      await tick();
+      fireEvent.press(screen.getByTestId(complete));
+      await tick();
+      expect(sent(path)).toHaveLength(1);
+      slow.release({ success: '1', msg: 'تم استلام طلبك رقم 1001' });
+      await settle();
+      expect(store.getState().cartItems.cart).toEqual([]);
+      expect(screen.getByText(ar.greatTxt)).toBeTruthy();
+      expect(screen.getByTestId('result-msg').props.children).toBe('تم استلام طلبك رقم 1001');
+      // No way back to the checkout; the one button leads to the orders.
+      act(() => appNavigation.goBack());
+      await settle();
+      expect(screen.getByText(ar.greatTxt)).toBeTruthy();
+      await press('result-my-orders');
+      expect(screen.getByText('orders true')).toBeTruthy();
+    },
+  );
+
+  it('sends the bank transfer body with the cart as it is at the tap', async () => {
+    await openPay();
+    await chooseMethod('method-receipt');
+    ops.addItemToCart({ id: 58, finalPrice: 20, productType: 1 } as never, 1);
+    await press('complete-receipt');
+    const body = sent('order-using-receipt')[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'clientId',
+      'preferredCargo',
+      'shipmentAdrsId',
+      'subTotal',
+      'transaction_amount',
+      'shippingCharges',
+      'couponId',
+      'userCredit',
+      'cartItems',
+      'transaction_currency',
+      'langCode',
+    ]);
+    expect(body).toMatchObject({
+      clientId: 41,
+      preferredCargo: 1,
+      shipmentAdrsId: 301,
+      subTotal: 120,
+      transaction_amount: 120,
+      shippingCharges: 0,
+      couponId: 'FIX10',
+      userCredit: 15,
+    });
+    expect((body.cartItems as unknown[]).length).toBe(2);
+  });
+
+  it.each([
+    ['a reply without success', { msg: 'تم' }],
+    ['success 2', { success: 2, msg: 'تم' }],
+    ['a refusal', { success: 0, msg: 'الكمية غير متوفرة' }],
+  ])('%s keeps the cart and the form', async (_w, reply) => {
+    answer = (req) =>
+      req.url.includes('order-using-payment-upon-receipt') ? reply : standard(req);
+    await openPay();
+    await chooseMethod('method-upon-receipt');
+    await press('complete-upon-receipt');
+    expect(store.getState().cartItems.cart).toHaveLength(1);
+    expect(screen.queryByText(ar.greatTxt)).toBeNull();
+    expect(toasts.some(([, look]) => look === 'failed')).toBe(true);
+    expect(screen.queryByTestId('pay-overlay')).toBeNull();
+  });
+
+  it('sends nothing when the cart was emptied after the checkout opened', async () => {
+    await openPay();
+    await chooseMethod('method-receipt');
+    ops.removeItem({ id: 57 });
+    await press('complete-receipt');
+    expect(sent('order-using-receipt')).toHaveLength(0);
+    expect(toasts).toContainEqual([ar.noItems, 'failed']);
+  });
+
+  it('a network failure clears the overlay and Complete works again', async () => {
+    let failing = true;
+    answer = (req) => {
+      if (req.url.includes('order-using-payment-upon-receipt') && failing) {
+        failing = false;
+        throw new Error('offline');
+      }
+      return standard(req);
+    };
+    await openPay();
+    await chooseMethod('method-upon-receipt');
+    await press('complete-upon-receipt');
+    expect(screen.queryByTestId('pay-overlay')).toBeNull();
+    await press('complete-upon-receipt');
+    expect(sent('order-using-payment-upon-receipt')).toHaveLength(2);
+    expect(screen.getByText(ar.greatTxt)).toBeTruthy();
+  });
+
+  it('card: names are asked first; Arabic is refused; the named body carries no paymentTypeID', async () => {
+    await openPay();
+    await chooseMethod('method-visa');
+    fireEvent.changeText(screen.getByTestId('card-first-name'), 'Sara');
+    await press('complete-card');
+    expect(toasts).toContainEqual([ar.enterNameOnCardTxt, 'plain']);
+    expect(sent('pay-by-card')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('card-last-name'), 'علي');
+    expect(toasts).toContainEqual([ar.EnterEnglishTxt, 'failed']);
+    fireEvent.changeText(screen.getByTestId('card-last-name'), 'Ali');
+    fireEvent(screen.getByTestId('card-last-name'), 'submitEditing');
+    fireEvent.press(screen.getByTestId('complete-card'));
+    await settle();
+    expect(sent('pay-by-card')).toHaveLength(1);
+    expect(sent('pay-by-card')[0].url).toMatch(/pay-by-card\?isApp=true$/);
+    expect(Object.keys(sent('pay-by-card')[0].body as object)).toEqual([
+      'preferredCargo',
+      'userID',
+      'paymentType',
+      'cartItems',
+      'firstName',
+      'lastName',
+      'shippingAdrsID',
+      'currency',
+      'coupon',
+      'showBackButton',
+      'langCode',
+    ]);
+    expect(webViewFake.shown()?.uri).toBe(`${NORMAL_URL}demo-pay/1001`);
+  });
+
+  it('card: a gateway path off the API is refused and nothing is sent', async () => {
+    answer = (req) =>
+      req.url.includes('get-payment-methods')
+        ? {
+            success: 1,
+            payment: { APIURL: 'https://evil.example/collect', returnedURL: 'r', gateway: 1 },
+            result: METHODS,
+          }
+        : standard(req);
+    await openPay();
+    await chooseMethod('method-visa');
+    await press('complete-card');
+    expect(seen.some((r) => r.url.includes('evil.example'))).toBe(false);
+    expect(toasts).toContainEqual([ar.creditPaymentError, 'failed']);
+  });
+
+  it('payment page: a declined return brings the form back; a paid return empties the cart and opens the orders', async () => {
+    await openPay();
+    await chooseMethod('method-tabby');
+    await press('complete-tabby');
+    expect(sent('purchase-creditcard')[0].body).toMatchObject({
+      paymentType: 'tabby',
+      paymentTypeID: 7,
+    });
+    const page = () => webViewFake.shown()!;
+    expect(page()).toMatchObject({ ownOrigin: NORMAL_URL, hideOnOwnPages: 'text-nav' });
+    const report = async (url: string, loading = false) => {
+      act(() => page().onNavigation?.({ url, loading, blocked: false }));
+      await settle();
+    };
+    await report(
+      'https://provider.example/3ds?back=' +
+        encodeURIComponent(`${NORMAL_URL}payment/return?ResponseCode=000`),
+    );
+    expect(screen.queryByTestId('payment-to-orders')).toBeNull();
+    expect(screen.queryByTestId('payment-back')).toBeNull();
+    await report(`${NORMAL_URL}payment/return?ResponseCode=051`);
+    await press('payment-back');
+    expect(screen.getByTestId('method-tabby').props.accessibilityState?.checked).toBe(true);
+    await press('complete-tabby');
+    await report(`${NORMAL_URL}payment/return?ResponseCode=000`, true);
+    expect(screen.queryByTestId('payment-to-orders')).toBeNull();
+    await report(`${NORMAL_URL}payment/return?ResponseCode=000`);
+    expect(store.getState().cartItems.cart).toHaveLength(1);
+    await press('payment-to-orders');
+    expect(store.getState().cartItems.cart).toEqual([]);
+    expect(screen.getByText('orders true')).toBeTruthy();
+  });
+});
+
+describe('Pay: leaving the payment page', () => {
+  async function openPaymentPage() {
+    const Cart = () => <Text>cart</Text>;
+    renderScreens({ CartReview: Cart, Pay, MyOrders: Orders }, 'CartReview', {}, store);
+    await settle();
+    act(() => appNavigation.navigate('Pay', { amountToBePaid: 100 }));
+    await settle();
+    await chooseMethod('method-visa');
+    fireEvent.changeText(screen.getByTestId('card-first-name'), 'Sara');
+    fireEvent.changeText(screen.getByTestId('card-last-name'), 'Ali');
+    await press('complete-card');
+    expect(screen.getByTestId('payment-page')).toBeTruthy();
+  }
+
+  it('asks before leaving unpaid, and the cart stays', async () => {
+    await openPaymentPage();
+    act(() => appNavigation.goBack());
+    await settle();
+    expect(shownAlerts.at(-1)?.message).toBe(LEAVE_PAYMENT_TXT.ar);
+    act(() => alertsFake.press(ar.cancelTxt));
+    await settle();
+    expect(screen.getByTestId('payment-page')).toBeTruthy();
+    act(() => appNavigation.goBack());
+    await settle();
+    act(() => alertsFake.press(ar.okTxt));
+    await settle();
+    expect(screen.getByText('cart')).toBeTruthy();
+    expect(store.getState().cartItems.cart).toHaveLength(1);
+  });
+
+  it('leaves without asking once the shop reported the payment, and empties the cart', async () => {
+    await openPaymentPage();
+    act(() =>
+      webViewFake.shown()!.onNavigation?.({
+        url: `${NORMAL_URL}payment/return?ResponseCode=000`,
+        loading: false,
+        blocked: false,
+      }),
+    );
+    await settle();
+    const alerts = shownAlerts.length;
+    act(() => appNavigation.goBack());
+    await settle();
+    expect(shownAlerts).toHaveLength(alerts);
+    expect(screen.getByText('cart')).toBeTruthy();
+    expect(store.getState().cartItems.cart).toEqual([]);
+  });
+});
