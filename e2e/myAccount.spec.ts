@@ -183,6 +183,8 @@ test.describe('the orders', () => {
     journal,
   }) => {
     await openAccount(page, shop);
+    // The account page's own reads must be done, or one of them renews the token first.
+    await page.waitForLoadState('networkidle');
     await page.request.post(`${shop.url}__demo/expire-access`);
     await link(page, 'طلبياتي').click();
     await expect(visible(page, 'order-card')).toHaveCount(4);

@@ -11,6 +11,7 @@ import { ICON_FONT } from './components/Icon';
 import { buildSettings } from './config';
 import { installNotificationHandling } from './home/notificationSetup';
 import { AppNavigator } from './navigation/AppNavigator';
+import { prefetchScreens } from './navigation/screens';
 import { startHomeReads } from './screens/home/earlyReads';
 import { AlertHost } from './platform/alerts';
 import { forceRightToLeft } from './platform/direction';
@@ -44,8 +45,16 @@ function useStartUpFonts(): boolean {
   return loaded || !!error || gaveUp;
 }
 
+// Once Home is up, the other screens' code is fetched in the background.
+const PREFETCH_AFTER_MS = 1500;
+
 export default function App() {
   const ready = useStartUpFonts();
+  useEffect(() => {
+    if (!ready) return;
+    const t = setTimeout(prefetchScreens, PREFETCH_AFTER_MS);
+    return () => clearTimeout(t);
+  }, [ready]);
   if (!ready) return <View style={styles.fill} />;
   return (
     <GestureRoot style={styles.fill}>

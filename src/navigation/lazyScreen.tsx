@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/AppText';
@@ -7,61 +7,56 @@ import { useTexts } from '../store/bindings';
 
 type ScreenModule<N extends string> = { [K in N]: ComponentType<object> };
 
-/** Says that the screen could not be fetched; a tap tries again. */
-function NotFetched({ retry }: { retry: () => void }) {
-  const texts = useTexts();
-  return (
-    <Pressable style={styles.screen} onPress={retry} accessibilityRole="button">
-      <AppText txt={texts.noConnectionTxt} style={styles.text} />
-    </Pressable>
-  );
-}
-
-class FetchBoundary extends Component<
-  { children: ReactNode; onRetry: () => void },
-  { failed: boolean }
-> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <NotFetched
-        retry={() => {
-          this.props.onRetry();
-          this.setState({ failed: false });
-        }}
-      />
-    );
-  }
-}
+/** A route's screen getter; `prefetch` fetches the screen's code ahead of its first drawing. */
+export type ScreenGetter = (() => ComponentType) & { prefetch?: () => void };
 
 /**
- * A screen whose code is fetched the first time it is drawn: on the web each such screen is a
- * chunk of its own, so the start-up bundle holds Home alone. A failed fetch can be tried again.
+ * A screen whose code is fetched apart from the start-up bundle (on the web a chunk per area of
+ * the app). Once fetched it is drawn at once; until then the screen's background shows, and a
+ * failed fetch can be tried again with a tap.
  */
 export function lazyScreen<N extends string>(
   load: () => Promise<ScreenModule<N>>,
   name: N,
-): () => ComponentType {
+): ScreenGetter {
+  let loaded: ComponentType<object> | null = null;
+  let pending: Promise<ComponentType<object>> | null = null;
   const fetchScreen = () =>
-    lazy<ComponentType<object>>(() => load().then((m) => ({ default: m[name] })));
-  let screen: ComponentType | null = null;
-  return () => {
-    screen ??= function LazyScreen() {
-      const [Screen, setScreen] = useState(fetchScreen);
-      return (
-        <FetchBoundary onRetry={() => setScreen(fetchScreen)}>
-          <Suspense fallback={<View style={styles.screen} />}>
-            <Screen />
-          </Suspense>
-        </FetchBoundary>
+    (pending ??= load().then(
+      (m) => (loaded = m[name]),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+
+  function LazyScreen() {
+    const texts = useTexts();
+    const [Screen, setScreen] = useState<ComponentType<object> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen || failed) return;
+      let alive = true;
+      fetchScreen().then(
+        (s) => alive && setScreen(() => s),
+        () => alive && setFailed(true),
       );
-    };
-    return screen;
-  };
+      return () => {
+        alive = false;
+      };
+    }, [Screen, failed]);
+    if (Screen) return <Screen />;
+    if (!failed) return <View style={styles.screen} />;
+    return (
+      <Pressable style={styles.screen} onPress={() => setFailed(false)} accessibilityRole="button">
+        <AppText txt={texts.noConnectionTxt} style={styles.text} />
+      </Pressable>
+    );
+  }
+
+  const getter: ScreenGetter = () => LazyScreen;
+  getter.prefetch = () => void fetchScreen().catch(() => undefined);
+  return getter;
 }
 
 const styles = StyleSheet.create({

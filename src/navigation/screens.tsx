@@ -1,7 +1,5 @@
-import type { ComponentType } from 'react';
-
 import { Home } from '../screens/home/Home';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type ScreenGetter } from './lazyScreen';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
@@ -10,7 +8,7 @@ import type { RouteName } from './routes';
  * screen is fetched the first time it is drawn. Routes whose screens are not built yet show a
  * placeholder.
  */
-export const SCREENS: { [K in RouteName]: () => ComponentType } = {
+export const SCREENS: { [K in RouteName]: ScreenGetter } = {
   Home: () => Home,
   MyOrders: lazyScreen(() => import('./areas/account'), 'MyOrders'),
   MyProfile: lazyScreen(() => import('./areas/account'), 'MyProfile'),
@@ -47,3 +45,8 @@ export const SCREENS: { [K in RouteName]: () => ComponentType } = {
   Catagories: lazyScreen(() => import('./areas/catalogue'), 'Catagories'),
   PackageDetails: lazyScreen(() => import('./areas/catalogue'), 'PackageDetails'),
 };
+
+/** Fetches every screen's code, so the first visit to each draws at once. */
+export function prefetchScreens(): void {
+  for (const getter of Object.values(SCREENS)) getter.prefetch?.();
+}
