@@ -46,7 +46,7 @@ function useStartUpFonts(): boolean {
 }
 
 // Once Home is up, the other screens' code is fetched in the background.
-const PREFETCH_AFTER_MS = 1500;
+const PREFETCH_AFTER_MS = 500;
 
 export default function App() {
   const ready = useStartUpFonts();
