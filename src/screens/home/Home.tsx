@@ -101,7 +101,8 @@ export function Home() {
   );
 
   // The page fades in once, when it is created; rows that arrive later simply appear. Rows are
-  // a list so that only those near the screen are drawn at first.
+  // a list so that only those near the screen are drawn at first: the first frame holds one row,
+  // the only one a phone's screen shows whole.
   return (
     <View style={[styles.screen, mainStyle.bgDefault]}>
       <ScreenHeader navigation={navigation} title={texts.appTitle} showWhatsApp fromPayScreen />
@@ -115,7 +116,7 @@ export function Home() {
             data={state.allDeps}
             keyExtractor={rowKey}
             renderItem={renderRow}
-            initialNumToRender={2}
+            initialNumToRender={1}
             windowSize={5}
             contentContainerStyle={styles.sheetContent}
             refreshControl={

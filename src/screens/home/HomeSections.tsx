@@ -84,7 +84,7 @@ export const DepartmentRowView = memo(function DepartmentRowView({
         itemWidth={cell.width}
         keyExtractor={(p) => String(p.id)}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={4}
+        initialNumToRender={3}
         windowSize={3}
         renderItem={({ item }) => (
           <View style={cell}>

@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 
 import { api } from '../../api';
 import type { Department, GallerySlide, SectionBanner } from '../../catalogue/home';
@@ -113,13 +113,19 @@ function rowOf(dep: Department, r: Read<'getHomeDepartmentProducts'>): HomePageA
   return { type: 'row', row };
 }
 
-/** The page as far as the reads started at launch have answered: Home's first frame shows it. */
-function pageFromEarlyAnswers(): HomePageState {
+const LISTS = ['products-deps', 'get-gallery', 'packages', 'get-sec-gallery'] as const;
+
+/**
+ * The page as far as the reads started at launch have answered: Home's first frame shows it.
+ * `applied` names the answers it holds, which the first load then takes without drawing again.
+ */
+function pageFromEarlyAnswers(applied: Set<string>): HomePageState {
   const deps = earlyAnswer<Read<'getDepartments'>>('products-deps');
   const gallery = earlyAnswer<Read<'getGallery'>>('get-gallery');
   const packages = earlyAnswer<Read<'getHomePackages'>>('packages');
   const banners = earlyAnswer<Read<'getSectionBanners'>>('get-sec-gallery');
   if (!deps || !gallery || !packages || !banners) return initialHomePage;
+  for (const key of LISTS) applied.add(key);
   const list = departmentsOf(deps) ?? [];
   let state = homePageReducer(initialHomePage, {
     type: 'done',
@@ -129,7 +135,9 @@ function pageFromEarlyAnswers(): HomePageState {
   state = { ...state, depsOfProductsRows: list };
   for (const dep of list) {
     const answer = earlyAnswer<Read<'getHomeDepartmentProducts'>>(depKey(dep.id));
-    const action = answer && rowOf(dep, answer);
+    if (!answer) continue;
+    applied.add(depKey(dep.id));
+    const action = rowOf(dep, answer);
     if (action) state = homePageReducer(state, action);
   }
   return state;
@@ -140,42 +148,45 @@ function pageFromEarlyAnswers(): HomePageState {
  * number; replies of an earlier load are dropped, so a refresh never shows a row twice.
  */
 export function useHomePage(setRefreshing: (refreshing: boolean) => void) {
-  const [state, dispatch] = useReducer(homePageReducer, undefined, pageFromEarlyAnswers);
+  const [applied] = useState(() => new Set<string>());
+  const [state, dispatch] = useReducer(homePageReducer, applied, pageFromEarlyAnswers);
   const load = useRef(0);
 
   const loadPage = useCallback(
     (refreshing: boolean) => {
       const seq = ++load.current;
       const current = () => seq === load.current;
+      // Answers Home's first frame already shows are taken, not drawn a second time.
+      const shown = (key: string) => seq === 1 && applied.has(key);
       const settle = (flag: Flag, patch?: Partial<HomePageState>) => {
         if (!current()) return;
         dispatch({ type: 'done', flag, patch });
         setRefreshing(false);
       };
-      dispatch({ type: 'start', overlay: !refreshing });
+      if (!shown('products-deps')) dispatch({ type: 'start', overlay: !refreshing });
 
       void takeEarly('products-deps', api.getDepartments).then((r) => {
         const deps = departmentsOf(r);
         if (!deps) return settle('fetchingDepsOfProducts');
-        settle('fetchingDepsOfProducts', { depsOfProductsRows: deps, allDeps: [] });
+        if (!shown('products-deps'))
+          settle('fetchingDepsOfProducts', { depsOfProductsRows: deps, allDeps: [] });
         for (const dep of deps) {
-          void takeEarly(depKey(dep.id), () => api.getHomeDepartmentProducts(dep.id)).then((rr) => {
-            const action = current() && rowOf(dep, rr);
+          const key = depKey(dep.id);
+          void takeEarly(key, () => api.getHomeDepartmentProducts(dep.id)).then((rr) => {
+            const action = current() && !shown(key) && rowOf(dep, rr);
             if (action) dispatch(action);
           });
         }
       });
-      void takeEarly('get-gallery', api.getGallery).then((r) =>
-        settle('gettingGallery', galleryPatch(r)),
-      );
-      void takeEarly('packages', api.getHomePackages).then((r) =>
-        settle('gettingPackages', packagesPatch(r)),
-      );
-      void takeEarly('get-sec-gallery', api.getSectionBanners).then((r) =>
+      const list = <R>(key: (typeof LISTS)[number], read: () => Promise<R>, done: (r: R) => void) =>
+        void takeEarly(key, read).then((r) => !shown(key) && done(r));
+      list('get-gallery', api.getGallery, (r) => settle('gettingGallery', galleryPatch(r)));
+      list('packages', api.getHomePackages, (r) => settle('gettingPackages', packagesPatch(r)));
+      list('get-sec-gallery', api.getSectionBanners, (r) =>
         settle('gettingSectionBanner', bannersPatch(r)),
       );
     },
-    [setRefreshing],
+    [setRefreshing, applied],
   );
 
   const goOffline = useCallback(() => {
