@@ -24,7 +24,8 @@ function SideMenu(props: DrawerContentComponentProps) {
 
 const drawerOptions = {
   headerShown: false,
-  drawerStyle: { width: '100%' as const },
+  // Nothing of the closed menu may reach into the screen beside it.
+  drawerStyle: { width: '100%' as const, overflow: 'hidden' as const },
   swipeEnabled: false,
 };
 

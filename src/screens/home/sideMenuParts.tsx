@@ -140,7 +140,7 @@ export function CurrencyRow({
   const { changeCurrency } = useOperations();
   const selected = useInput('selectedCurr').currency_code;
   return (
-    <View style={[styles.spread, { flexDirection: texts.langRow }]}>
+    <View style={[styles.spread, styles.wrap, { flexDirection: texts.langRow }]}>
       {currencies.map((c, i) => {
         const isSelected = c.currency_code === selected;
         return (
@@ -231,4 +231,6 @@ const styles = StyleSheet.create({
   languageLabel: { fontSize: 16 },
   currency: { alignItems: 'center', paddingHorizontal: 8, paddingTop: 4 },
   row: { width: '100%', paddingVertical: 8 },
+  // More currencies than the menu's width go on to a second line rather than past its edge.
+  wrap: { flexWrap: 'wrap' },
 });
