@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-
 import { createDemoShop, type DemoShop } from '../../../../demo-shop/server';
+import { nodeRequest } from '../../../testing/nodeRequest';
 
 // Serves the web build only, which these tests do not ask for; its ES module build trips Jest.
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => {} }));
@@ -11,18 +10,8 @@ jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => {} 
 let demo: DemoShop;
 let pair: { userId: string; accessToken: string; refreshToken: string };
 
-// Node's own client: the fetch of the test set-up is the app's.
-function request(method: string, path: string, headers: Record<string, string> = {}) {
-  return new Promise<Record<string, unknown>>((resolve, reject) => {
-    const req = http.request(new URL(path, demo.url), { method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c: Buffer) => (text += c.toString()));
-      res.on('end', () => resolve(JSON.parse(text)));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const request = async (method: string, path: string, headers?: Record<string, string>) =>
+  JSON.parse((await nodeRequest(demo.url, method, path, headers)).text) as Record<string, unknown>;
 const get = (path: string, headers?: Record<string, string>) =>
   request('GET', `api/v2/${path}`, headers);
 const customerHeaders = () => ({ userId: pair.userId, accessToken: pair.accessToken });

@@ -1,32 +1,16 @@
 /**
  * @jest-environment node
  */
-import http from 'node:http';
-
 import { createDemoShop, type DemoShop } from '../../../../demo-shop/server';
+import { nodeRequest } from '../../../testing/nodeRequest';
 
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => {} }));
 
 let demo: DemoShop;
 let pair: { userId: string; accessToken: string; refreshToken: string };
 
-function request(
-  method: string,
-  path: string,
-  headers: Record<string, string> = {},
-  body?: unknown,
-) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = http.request(new URL(path, demo.url), { method, headers }, (res) => {
-      let text = '';
-      res.on('data', (c: Buffer) => (text += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    if (body !== undefined) req.write(JSON.stringify(body));
-    req.end();
-  });
-}
+const request = (method: string, path: string, headers?: Record<string, string>, body?: unknown) =>
+  nodeRequest(demo.url, method, path, headers, body);
 const json = { Accept: 'application/json', 'Content-type': 'application/json' };
 const customer = () => ({ userId: pair.userId, accessToken: pair.accessToken, ...json });
 const post = async (path: string, body: unknown) =>
