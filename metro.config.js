@@ -15,7 +15,8 @@ config.transformer.getTransformOptions = async () => ({
 // the bundler's cache is keyed on file contents alone. Keying it on the settings as well makes
 // every build carry the settings it was given, not those of an earlier build.
 function settingsKey() {
-  const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+  // `_internal` holds this checkout's paths, not settings: clones with the same settings share.
+  const { _internal, ...exp } = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
   const publicEnv = Object.keys(process.env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
