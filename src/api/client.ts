@@ -6,9 +6,11 @@ import {
   carriesTokenPair,
   hasStatus,
   isDone,
+  isRefusal,
   isTokenPresent,
   type ApiReply,
   type ApiResult,
+  type SuccessReading,
 } from './reply';
 
 /**
@@ -40,6 +42,11 @@ export interface CallSpec {
   signOutOnReject?: boolean | 'guard';
   /** Short label for console lines; defaults to the path's first segment. */
   label?: string;
+  /**
+   * 'answer' (default): only 0, false and "" are refusals. 'strict': only 1, true and "1" are done,
+   * for the money paths (coupon, stock check, orders), where a doubtful reply must not go ahead.
+   */
+  success?: SuccessReading;
 }
 
 export interface ClientDeps {
@@ -135,7 +142,8 @@ export function createShopClient(deps: ClientDeps) {
         return { kind: 'not-json' };
       }
       const r = reply as R & ApiReply;
-      return isDone(r.success) ? { kind: 'ok', reply: r } : { kind: 'refused', reply: r };
+      const refused = spec.success === 'strict' ? !isDone(r.success) : isRefusal(r.success);
+      return refused ? { kind: 'refused', reply: r } : { kind: 'ok', reply: r };
     } catch (e) {
       if (timedOut) {
         logLine(labelOf(spec), 'timed out');

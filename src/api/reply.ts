@@ -8,9 +8,19 @@ export interface ApiReply {
   authResponse?: Partial<TokenPair> | null;
 }
 
-/** 1, true and "1" mean done. Anything else, a missing value included, counts as refused. */
+/** 1, true and "1" mean done. The strict reading: anything else counts as not done. */
 export const isDone = (success: unknown): boolean =>
   success === 1 || success === true || success === '1';
+
+/**
+ * 0, false and "" (and "0", which is 0 by value) mean refused. A reply with any other `success`,
+ * a missing one included, is an answer: most operations read it as done.
+ */
+export const isRefusal = (success: unknown): boolean =>
+  success === 0 || success === false || success === '' || success === '0';
+
+/** How a call's reply counts as done: 'answer' unless it is a refusal, 'strict' only when done. */
+export type SuccessReading = 'answer' | 'strict';
 
 /** Status codes arrive as text or number; compare by value. */
 export const hasStatus = (reply: ApiReply, code: '401' | '403'): boolean =>
@@ -29,6 +39,7 @@ export const carriesTokenPair = (
 
 /**
  * The outcome of one call, as a value: screens switch on `kind` and nothing is thrown.
+ * `refused` follows the call's `SuccessReading`.
  * `not-sent` means the token guard kept the call back.
  */
 export type ApiResult<R> =

@@ -210,21 +210,33 @@ describe('token guard and sign-out', () => {
 });
 
 describe('replies and failures', () => {
+  // Most operations take any reply that is not a refusal as their answer; the money paths read
+  // `success` strictly, so a doubtful reply never counts as an order or a valid coupon.
   it.each([
-    [{ success: 1 }, 'ok'],
-    [{ success: true }, 'ok'],
-    [{ success: '1' }, 'ok'],
-    [{ success: 0 }, 'refused'],
-    [{ success: false }, 'refused'],
-    [{ success: '' }, 'refused'],
-    [{ msg: 'no success field' }, 'refused'],
-    [{ success: 'yes' }, 'refused'],
-    [{ success: 'check' }, 'refused'],
-    ['<html>oops</html>', 'not-json'],
-    ['"just text"', 'not-json'],
-  ])('reads %j as %s', async (answer, kind) => {
+    [{ success: 1 }, 'ok', 'ok'],
+    [{ success: true }, 'ok', 'ok'],
+    [{ success: '1' }, 'ok', 'ok'],
+    [{ success: 0 }, 'refused', 'refused'],
+    [{ success: false }, 'refused', 'refused'],
+    [{ success: '' }, 'refused', 'refused'],
+    [{ success: '0' }, 'refused', 'refused'],
+    [{ msg: 'no success field' }, 'ok', 'refused'],
+    [{ success: null }, 'ok', 'refused'],
+    [{ success: 2 }, 'ok', 'refused'],
+    [{ success: 'yes' }, 'ok', 'refused'],
+    [{ success: 'check' }, 'ok', 'refused'],
+    ['<html>oops</html>', 'not-json', 'not-json'],
+    ['"just text"', 'not-json', 'not-json'],
+  ])('reads %j as %s, strictly as %s', async (answer, kind, strictKind) => {
     const { client } = clientWith(() => answer);
     expect((await client.call({ method: 'GET', path: 'x', headers: 'none' })).kind).toBe(kind);
+    const strict = await client.call({
+      method: 'GET',
+      path: 'y',
+      headers: 'none',
+      success: 'strict',
+    });
+    expect(strict.kind).toBe(strictKind);
   });
 
   it('a network failure and a time-out come back as values', async () => {

@@ -63,6 +63,7 @@ export function cartEndpoints({ call }: ShopClient) {
         token: 'full',
         body: { ...body },
         label: 'coupon-value',
+        success: 'strict',
       }),
 
     checkProductsQuantity: (body: StockCheckRequest) =>
@@ -72,6 +73,7 @@ export function cartEndpoints({ call }: ShopClient) {
         headers: 'json',
         body: { ...body },
         label: 'check-products-quantity',
+        success: 'strict',
       }),
   };
 }

@@ -150,6 +150,7 @@ export function checkoutEndpoints({ call }: ShopClient) {
         token: 'full',
         body: { ...body },
         label: 'order-using-receipt',
+        success: 'strict',
       }),
 
     orderUsingPaymentUponReceipt: (body: UponReceiptOrderBody) =>
@@ -160,6 +161,7 @@ export function checkoutEndpoints({ call }: ShopClient) {
         token: 'full',
         body: { ...body },
         label: 'order-using-payment-upon-receipt',
+        success: 'strict',
       }),
 
     purchaseByInstalments: (body: InstalmentOrderBody) =>
@@ -170,6 +172,7 @@ export function checkoutEndpoints({ call }: ShopClient) {
         token: 'access-only',
         body: { ...body },
         label: 'pay-tabby error',
+        success: 'strict',
       }),
 
     /** `path` comes checked by cardOrderPath: a path under the API, query included. */
@@ -181,6 +184,7 @@ export function checkoutEndpoints({ call }: ShopClient) {
         token: 'full',
         body: { ...body },
         label: 'pay by Card',
+        success: 'strict',
       }),
   };
 }

@@ -181,23 +181,24 @@ describe('CompleteProfileModal', () => {
     expect(store.getState().User.info.email).toBe('sara@example.com');
   });
 
+  // Only a refusal stops the save; the toast's look says whether the shop called it done.
   it.each([
-    [1, true],
-    [true, true],
-    ['1', true],
-    [0, false],
-    [false, false],
-    ['', false],
-    [undefined, false],
-    ['true', false],
-  ])('counts success %j as saved: %j', async (success, saved) => {
+    [1, true, 'success'],
+    [true, true, 'success'],
+    ['1', true, 'success'],
+    [0, false, 'failed'],
+    [false, false, 'failed'],
+    ['', false, 'failed'],
+    [undefined, true, 'failed'],
+    ['true', true, 'failed'],
+  ])('counts success %j as saved: %j (%s toast)', async (success, saved, look) => {
     serve(() => ({ success, msg: 'From shop' }));
     const { showUpdate } = open();
     fireEvent.changeText(screen.getByTestId('profile-name'), 'Sara');
     await save();
     expect(showUpdate).toHaveBeenCalledTimes(saved ? 1 : 0);
     expect(store.getState().User.info.full_name).toBe(saved ? 'Sara' : '');
-    expect(toasts[1]).toEqual(['From shop', saved ? 'success' : 'failed']);
+    expect(toasts[1]).toEqual(['From shop', look]);
     expect(screen.queryByTestId('profile-busy')).toBeNull();
   });
 
