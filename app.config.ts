@@ -16,6 +16,14 @@ function shopUrl(): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+// The demo gateway's merchant, as in src/payment/demoGateway.ts.
+const DEMO_MERCHANT = 'merchant.com.example.tirvolane';
+
+function applePayMerchant(): string {
+  const demo = env('EXPO_PUBLIC_URWAY_DEMO') === '1';
+  return env('EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID', demo ? DEMO_MERCHANT : '');
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'تيرفولان',
@@ -32,16 +40,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/img/splash.png', resizeMode: 'cover', backgroundColor: '#ffffff' },
     ],
-    // The Apple Pay entitlement of the iOS build; the app reads the same identifier.
-    [
-      '@rnw-community/react-native-payments',
-      {
-        merchantIdentifier: env(
-          'EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID',
-          'merchant.com.example.tirvolane',
-        ),
-      },
-    ],
+    // The Apple Pay entitlement of the iOS build; the app reads the same identifier. A build
+    // without one (and not asking for the demo gateway) offers no Apple Pay and gets none.
+    ['@rnw-community/react-native-payments', { merchantIdentifier: applePayMerchant() }],
   ],
   platforms: ['ios', 'android', 'web'],
   updates: { enabled: false, fallbackToCacheTimeout: 0 },

@@ -1,3 +1,6 @@
+// The tests run as the iOS build that asks for the demo shop's gateway, so Apple Pay is offered.
+process.env.EXPO_PUBLIC_URWAY_DEMO = '1';
+
 // Platform modules are replaced by their fakes, which tests drive directly.
 jest.mock('./src/platform/secureStore', () => require('./src/platform/fakes/secureStore'));
 jest.mock('./src/platform/connectivity', () => require('./src/platform/fakes/connectivity'));

@@ -1,7 +1,9 @@
+import type { ApplePayEnv } from './settings';
+
 /**
  * The demo shop's stand-in gateway and its demo terminal. These are not a real terminal's
- * values: a build pointed at a real gateway brings its own, and the demo shop checks hashes
- * made with these.
+ * values: the demo shop checks hashes made with these. Only a build that asks for the demo
+ * gateway carries them, and the demo shop reads them.
  */
 export const DEMO_GATEWAY = {
   root: 'demo-gateway',
@@ -13,3 +15,18 @@ export const DEMO_GATEWAY = {
   /** The public address the demo echo service answers. */
   ip: '203.0.113.7',
 } as const;
+
+/** The gateway settings of a demo build, for the demo shop at `shopRoot`. */
+export function demoGatewayEnv(shopRoot: string): ApplePayEnv {
+  const root = `${shopRoot}${DEMO_GATEWAY.root}`;
+  return {
+    host: root,
+    terminalId: DEMO_GATEWAY.terminalId,
+    password: DEMO_GATEWAY.password,
+    key: DEMO_GATEWAY.key,
+    responseUrl: `${shopRoot}purchase/response`,
+    merchantIdentifier: DEMO_GATEWAY.merchantIdentifier,
+    contactEmail: DEMO_GATEWAY.contactEmail,
+    ipEchoUrl: `${root}/ip`,
+  };
+}

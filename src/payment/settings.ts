@@ -1,8 +1,7 @@
 import type { ApplePaySettings } from './gatewayTypes';
 import { GATEWAY_PATH } from './gateway';
-import { DEMO_GATEWAY } from './demoGateway';
 
-/** The gateway settings of the build, as given. */
+/** The gateway settings of the build, as given ("" for a setting not given). */
 export interface ApplePayEnv {
   host: string;
   terminalId: string;
@@ -17,31 +16,21 @@ export interface ApplePayEnv {
 const noSlash = (url: string) => url.replace(/\/+$/, '');
 
 /**
- * The settings Apple Pay runs with. Without a gateway host the app talks to the demo shop's
- * stand-in gateway with its demo terminal; a build that names a gateway but lacks any of its
- * values offers no Apple Pay rather than sending a half-made request.
+ * The settings Apple Pay runs with, or null when Apple Pay is not offered. Every value must be
+ * there: a build that lacks any of them offers no Apple Pay rather than creating an order it
+ * cannot pay. `defaults` fill in what was not given; only a build that asks for the demo
+ * gateway has any.
  */
 export function resolveApplePaySettings(
-  env: ApplePayEnv,
-  shopRoot: string,
+  given: ApplePayEnv,
+  defaults?: ApplePayEnv,
 ): ApplePaySettings | null {
-  if (!env.host) {
-    const demoRoot = `${shopRoot}${DEMO_GATEWAY.root}`;
-    return {
-      gateway: {
-        currency: 'SAR',
-        terminalId: DEMO_GATEWAY.terminalId,
-        password: DEMO_GATEWAY.password,
-        key: DEMO_GATEWAY.key,
-        requestUrl: `${demoRoot}${GATEWAY_PATH}`,
-        responseUrl: env.responseUrl || `${shopRoot}purchase/response`,
-      },
-      merchantIdentifier: env.merchantIdentifier || DEMO_GATEWAY.merchantIdentifier,
-      contactEmail: env.contactEmail || DEMO_GATEWAY.contactEmail,
-      ipEchoUrl: env.ipEchoUrl || `${demoRoot}/ip`,
-    };
+  const env = { ...given };
+  for (const k of Object.keys(env) as (keyof ApplePayEnv)[]) {
+    if (env[k] === '' && defaults) env[k] = defaults[k];
   }
   const complete =
+    env.host !== '' &&
     env.terminalId !== '' &&
     env.password !== '' &&
     /^[0-9a-f]{64}$/.test(env.key) &&

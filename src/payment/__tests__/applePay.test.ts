@@ -26,11 +26,23 @@ import {
 } from '../gateway';
 import type { ApplePaySettings, TransactionInput } from '../gatewayTypes';
 import { RespCode } from '../respCode';
-import { resolveApplePaySettings } from '../settings';
+import { demoGatewayEnv } from '../demoGateway';
+import { resolveApplePaySettings, type ApplePayEnv } from '../settings';
 
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => {} }));
 
 let demo: DemoShop;
+
+const NOTHING_GIVEN: ApplePayEnv = {
+  host: '',
+  terminalId: '',
+  password: '',
+  key: '',
+  responseUrl: '',
+  merchantIdentifier: '',
+  contactEmail: '',
+  ipEchoUrl: '',
+};
 
 beforeAll(async () => {
   demo = await createDemoShop({ port: 0 });
@@ -69,19 +81,7 @@ async function harness(): Promise<Harness> {
   const toasts: string[] = [];
   const alerts: string[] = [];
   const connected = { on: true };
-  const settings = resolveApplePaySettings(
-    {
-      host: '',
-      terminalId: '',
-      password: '',
-      key: '',
-      responseUrl: '',
-      merchantIdentifier: '',
-      contactEmail: '',
-      ipEchoUrl: '',
-    },
-    demo.url,
-  );
+  const settings = resolveApplePaySettings(NOTHING_GIVEN, demoGatewayEnv(demo.url));
   const deps: ApplePayDeps = {
     api: shopApi(client),
     settings,
@@ -385,7 +385,7 @@ describe('gateway settings', () => {
     expect(plain.settings).toBeNull();
   });
 
-  const env = {
+  const env: ApplePayEnv = {
     host: 'https://gateway.test/',
     terminalId: 'term01',
     password: 'pass-19-characters!',
@@ -395,14 +395,72 @@ describe('gateway settings', () => {
     contactEmail: 'shop@test',
     ipEchoUrl: 'https://ip.test/',
   };
-  it('offers no Apple Pay for a named gateway that lacks a value', () => {
-    expect(resolveApplePaySettings(env, 'https://shop.test/')?.gateway.requestUrl).toBe(
+  it('offers no Apple Pay unless every value of a gateway is given', () => {
+    expect(resolveApplePaySettings(env)?.gateway.requestUrl).toBe(
       'https://gateway.test/URWAYPGService/transaction/jsonProcess/JSONrequest',
     );
-    for (const k of ['terminalId', 'password', 'key', 'ipEchoUrl'] as const) {
-      expect(resolveApplePaySettings({ ...env, [k]: '' }, 'https://shop.test/')).toBeNull();
+    expect(resolveApplePaySettings(NOTHING_GIVEN)).toBeNull();
+    for (const k of Object.keys(env) as (keyof ApplePayEnv)[]) {
+      expect([k, resolveApplePaySettings({ ...env, [k]: '' })]).toEqual([k, null]);
     }
-    expect(resolveApplePaySettings({ ...env, key: 'ABC' }, 'https://shop.test/')).toBeNull();
+    expect(resolveApplePaySettings({ ...env, key: 'ABC' })).toBeNull();
+  });
+
+  it('fills in the demo gateway only from defaults it is given; a given value still wins', () => {
+    const demoed = resolveApplePaySettings(
+      { ...NOTHING_GIVEN, merchantIdentifier: 'merchant.own' },
+      demoGatewayEnv('https://shop.test/'),
+    );
+    expect(demoed).toMatchObject({
+      gateway: {
+        terminalId: 'demo-terminal',
+        requestUrl:
+          'https://shop.test/demo-gateway/URWAYPGService/transaction/jsonProcess/JSONrequest',
+        responseUrl: 'https://shop.test/purchase/response',
+      },
+      merchantIdentifier: 'merchant.own',
+      ipEchoUrl: 'https://shop.test/demo-gateway/ip',
+    });
+  });
+
+  describe('as the iOS build reads them', () => {
+    const saved = { ...process.env };
+    afterEach(() => {
+      process.env = { ...saved };
+    });
+    const readWith = (vars: Record<string, string>): ApplePaySettings | null => {
+      for (const name of Object.keys(process.env)) {
+        if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
+      }
+      Object.assign(process.env, vars);
+      let settings: ApplePaySettings | null = null;
+      jest.isolateModules(() => {
+        settings = jest.requireActual('../gatewayConfig.ios.ts').applePaySettings;
+      });
+      return settings;
+    };
+    const FULL = {
+      EXPO_PUBLIC_URWAY_HOST: 'https://gateway.test',
+      EXPO_PUBLIC_URWAY_TERMINAL_ID: 'term01',
+      EXPO_PUBLIC_URWAY_PASSWORD: 'pass-19-characters!',
+      EXPO_PUBLIC_URWAY_MERCHANT_KEY: env.key,
+      EXPO_PUBLIC_URWAY_RESPONSE_URL: 'https://shop.test/response',
+      EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID: 'merchant.test',
+      EXPO_PUBLIC_SHOP_CONTACT_EMAIL: 'shop@test',
+      EXPO_PUBLIC_IP_ECHO_URL: 'https://ip.test/',
+    };
+
+    it.each([
+      ['no settings at all', {}, null],
+      ['a host alone', { EXPO_PUBLIC_URWAY_HOST: 'https://gateway.test' }, null],
+      ['every gateway setting', FULL, 'https://gateway.test/URWAYPGService'],
+      ['the demo switch', { EXPO_PUBLIC_URWAY_DEMO: '1' }, '/demo-gateway/URWAYPGService'],
+      ['a demo switch that is not "1"', { EXPO_PUBLIC_URWAY_DEMO: '0' }, null],
+    ])('%s', (_name, vars, url) => {
+      const settings = readWith(vars);
+      if (url === null) expect(settings).toBeNull();
+      else expect(settings?.gateway.requestUrl).toContain(url);
+    });
   });
 });
 
@@ -469,19 +527,7 @@ describe('the response-code table', () => {
 });
 
 describe('the older form of the hidden ApplePayment route', () => {
-  const settings = resolveApplePaySettings(
-    {
-      host: '',
-      terminalId: '',
-      password: '',
-      key: '',
-      responseUrl: '',
-      merchantIdentifier: '',
-      contactEmail: '',
-      ipEchoUrl: '',
-    },
-    'https://shop.test/',
-  )!;
+  const settings = resolveApplePaySettings(NOTHING_GIVEN, demoGatewayEnv('https://shop.test/'))!;
 
   it('takes the merchant address from its input, sends SAR and an empty udf1, and sums up a success', async () => {
     const bodies: Record<string, unknown>[] = [];
