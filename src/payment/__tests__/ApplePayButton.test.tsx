@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { paymentSheetFake } from '../../platform/fakes/paymentSheet';
 import { store } from '../../store';
@@ -59,4 +59,17 @@ it('runs the whole path under one overlay, ignores a tap while busy and hands on
   expect(opened).toHaveLength(1);
   expect(opened[0]).toMatch(/purchase\/process\?PaymentId=&TranId=T1&/);
   expect(paymentSheetFake.completions).toEqual(['success']);
+});
+
+it("is the system's Apple Pay button on iOS, and a press while disabled does nothing", () => {
+  const presses: string[] = [];
+  const { rerender } = render(<ApplePayButton onPress={() => presses.push('tap')} disabled />);
+  const button = screen.getByTestId('apple-pay-button');
+  // The native PKPaymentButton view, not a drawn look-alike.
+  expect(String(button.type)).toContain('ApplePayButton');
+  expect(within(button).queryByText('Pay')).toBeNull();
+  fireEvent.press(button);
+  rerender(<ApplePayButton onPress={() => presses.push('tap')} />);
+  fireEvent.press(screen.getByTestId('apple-pay-button'));
+  expect(presses).toEqual(['tap']);
 });

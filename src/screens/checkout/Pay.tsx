@@ -833,6 +833,7 @@ export function Pay() {
                 <MethodRow
                   on={choice === 'visa'}
                   label="Visa / Mastercard"
+                  mark="cards"
                   chip={chipOf(4)}
                   texts={texts}
                   onPress={() => chooseMethod('visa')}
@@ -844,6 +845,7 @@ export function Pay() {
                   <MethodRow
                     on={choice === 'mada'}
                     label="mada"
+                    mark="mada"
                     chip={chipOf(4)}
                     texts={texts}
                     onPress={() => chooseMethod('mada')}
@@ -875,6 +877,7 @@ export function Pay() {
                 <MethodRow
                   on={choice === 'applePay'}
                   label="Apple Pay"
+                  mark="applePay"
                   chip={chipOf(6)}
                   texts={texts}
                   onPress={() => chooseMethod('applePay')}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CargoFirm, StoreBankAccount } from '../../api/endpoints/checkout';
+import { ApplePayMark, CardBrandsMark, MadaMark } from '../../payment/marks';
 import { shortForm, type Rate } from '../../catalogue/display';
 import type { PayTotals } from '../../checkout/payRules';
 import { AppText } from '../../components/AppText';
@@ -73,10 +74,20 @@ export function CargoRow({
   );
 }
 
+/** The methods drawn by their mark alone; the row's label is then its accessible name. */
+const METHOD_MARKS = {
+  cards: <CardBrandsMark />,
+  mada: <MadaMark />,
+  applePay: <ApplePayMark />,
+} as const;
+
+export type MethodMark = keyof typeof METHOD_MARKS;
+
 export function MethodRow({
   on,
   label,
   logo,
+  mark,
   chip,
   texts,
   onPress,
@@ -86,6 +97,7 @@ export function MethodRow({
   on: boolean;
   label: string;
   logo?: boolean;
+  mark?: MethodMark;
   chip: string | null;
   texts: TextTable;
   onPress: () => void;
@@ -97,16 +109,21 @@ export function MethodRow({
       onPress={onPress}
       style={[styles.methodRow, styles.methodFlex, { flexDirection: texts.langRow }]}
       accessibilityRole="radio"
+      accessibilityLabel={label}
       aria-checked={on}
       testID={testID}
     >
       <Radio on={on} />
       {logo ? <Image source={TABBY_LOGO} style={styles.tabbyLogo} resizeMode="contain" /> : null}
-      <AppText
-        txt={label}
-        fntWght={small ? 'normal' : undefined}
-        style={[styles.methodLabel, small ? styles.small : null, { textAlign: texts.langAlign }]}
-      />
+      {mark ? (
+        <View style={styles.methodMark}>{METHOD_MARKS[mark]}</View>
+      ) : (
+        <AppText
+          txt={label}
+          fntWght={small ? 'normal' : undefined}
+          style={[styles.methodLabel, small ? styles.small : null, { textAlign: texts.langAlign }]}
+        />
+      )}
       {chip ? <Chip text={chip} testID={`${testID}-chip`} /> : null}
     </Pressable>
   );
@@ -229,6 +246,7 @@ export const styles = StyleSheet.create({
   },
   methodFlex: { flex: 1 },
   methodLabel: { flex: 1, marginHorizontal: 8 },
+  methodMark: { marginHorizontal: 8, minHeight: 30, justifyContent: 'center' },
   small: { fontSize: 12 },
   cargoLogo: { width: 66, height: 50, marginHorizontal: 10 },
   tabbyLogo: { width: 56, height: 24, marginHorizontal: 6 },

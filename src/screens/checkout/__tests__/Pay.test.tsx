@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ShipmentAddress } from '../../../api/endpoints/addresses';
@@ -213,6 +213,29 @@ describe('Pay: addresses, cargo and methods', () => {
     await press('cargo-1');
     expect(screen.getByTestId('method-visa')).toBeTruthy();
     expect(screen.queryAllByTestId('method-apple-pay')).toHaveLength(0);
+  });
+
+  it('draws the card, mada and Apple Pay rows by their marks, named by their titles', async () => {
+    await openPay();
+    await press('cargo-1');
+    for (const [row, markId, title] of [
+      ['method-visa', 'mark-cards', 'Visa / Mastercard'],
+      ['method-mada', 'mark-mada', 'mada'],
+      ['method-apple-pay', 'mark-apple-pay', 'Apple Pay'],
+    ]) {
+      const drawn = within(screen.getByTestId(row));
+      // The drawing is hidden from assistive technology, which reads the row's title instead.
+      const mark = drawn.queryByTestId(markId, { includeHiddenElements: true });
+      expect([row, mark !== null, drawn.queryByTestId(markId), drawn.queryByText(title)]).toEqual([
+        row,
+        true,
+        null,
+        null,
+      ]);
+      expect(screen.getByTestId(row).props.accessibilityLabel).toBe(title);
+    }
+    // The other methods keep their text.
+    expect(within(screen.getByTestId('method-receipt')).getByText(ar.usingRceiptsTxt)).toBeTruthy();
   });
 
   it('starts on the stored choice; an incomplete address is refused with a toast', async () => {
