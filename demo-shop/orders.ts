@@ -18,12 +18,16 @@ export interface DemoOrder {
   status: { nameAr: string; nameEn: string } | null;
   shippingCharges: number;
   couponValue: number;
+  /** What the payment method added, for orders placed at checkout. */
+  paymentFees?: number;
   lines: DemoOrderLine[];
   tracks: { time: string; description: string }[];
 }
 
-const PROCESSING = { nameAr: 'قيد التجهيز', nameEn: 'Processing' };
+export const PROCESSING = { nameAr: 'قيد التجهيز', nameEn: 'Processing' };
 const DELIVERED = { nameAr: 'تم التوصيل', nameEn: 'Delivered' };
+export const AWAITING_PAYMENT = { nameAr: 'بانتظار الدفع', nameEn: 'Awaiting payment' };
+export const AWAITING_TRANSFER = { nameAr: 'بانتظار الحوالة', nameEn: 'Awaiting the transfer' };
 
 /** Newest first, as the shop lists them; each total is its lines plus shipping less the coupon. */
 export function seedOrders(): DemoOrder[] {
@@ -98,13 +102,20 @@ export function invoiceHtml(
   url: (relative: string) => string,
   lang: 'ar' | 'en',
 ): string {
+  const money = (v: number) => `${v.toFixed(2)} ${order.transaction_currency}`;
   const rows = order.lines
     .map(
       (l) =>
         `<tr><td>${escapeHtml(titleOf(l.productId))}</td><td>${l.quantity}</td>` +
-        `<td>${l.price.toFixed(2)} ${order.transaction_currency}</td></tr>`,
+        `<td>${money(l.price)}</td></tr>`,
     )
     .join('');
+  const extra = (ar: string, en: string, v: number) =>
+    `<tr><td>${lang === 'ar' ? ar : en}</td><td></td><td>${money(v)}</td></tr>`;
+  const charges =
+    extra('تكلفة الشحن', 'Shipping', order.shippingCharges) +
+    (order.couponValue > 0 ? extra('الخصم', 'Discount', -order.couponValue) : '') +
+    (order.paymentFees ? extra('رسوم الدفع', 'Payment fees', order.paymentFees) : '');
   const heading = lang === 'ar' ? 'فاتورة ضريبية' : 'Tax invoice';
   return (
     `<html dir="${lang === 'ar' ? 'rtl' : 'ltr'}"><head><style>` +
@@ -112,7 +123,7 @@ export function invoiceHtml(
     'td{border-bottom:1px solid #ddd;padding:6px}</style></head><body>' +
     `<img src="${url('demo-img/banner-1.png')}" alt="" style="width:100%;max-width:360px">` +
     `<h2 id="invoice-title">${heading} #${order.id}</h2>` +
-    `<p>${escapeHtml(order.created_at)}</p><table>${rows}</table>` +
+    `<p>${escapeHtml(order.created_at)}</p><table>${rows}${charges}</table>` +
     `<p id="invoice-total">${Number(order.transaction_amount).toFixed(2)} ${order.transaction_currency}</p>` +
     '<p><a id="invoice-link" href="https://example.com/tax-rules">https://example.com/tax-rules</a></p>' +
     '<p id="script-mark">scripts off</p>' +

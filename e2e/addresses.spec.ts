@@ -94,6 +94,24 @@ test.describe('shipment addresses of a signed-in customer', () => {
     expect(journal().filter((e) => e.path === 'create-shipment-adrs')).toEqual([]);
   });
 
+  test('while the country list loads, the header stays above the overlay and Back leaves', async ({
+    page,
+    shop,
+  }) => {
+    await start(page, shop.url, true, () => shop.shop.issuePair(41).refreshToken);
+    await openAddresses(page);
+    shop.shop.switches.push({ path: 'light-countries', action: 'delay', ms: 10000, times: -1 });
+    await page.getByText('أضف عنوان شحن').click();
+    await expect(page).toHaveTitle('ShipmentAdrs');
+    const overlay = visible(page, 'countries-overlay');
+    await expect(overlay).toBeVisible();
+    const header = (await visible(page, 'screen-header').boundingBox())!;
+    const covered = (await overlay.boundingBox())!;
+    expect(covered.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+    await visible(page, 'header-back').click({ timeout: 3000 });
+    await expect(page).toHaveTitle('MyAddresses');
+  });
+
   test('the manual form saves an address with "0" and "0" as its point', async ({
     page,
     shop,

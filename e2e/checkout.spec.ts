@@ -127,5 +127,29 @@ test.describe('checkout', () => {
       ['card', false],
       ['card', true],
     ]);
+    // Both are listed at once, newest first, at the checkout's own final total.
+    const cards = visible(page, 'order-card');
+    await expect(cards).toHaveCount(6);
+    await expect(cards.nth(0)).toContainText('#2002');
+    await expect(cards.nth(0)).toContainText('قيد التجهيز');
+    await expect(cards.nth(0).getByTestId('order-total')).toHaveText('130.00 SAR');
+    await expect(cards.nth(1)).toContainText('بانتظار الدفع');
+    await cards.nth(0).getByTestId('order-details').click();
+    await expect(visible(page, 'order-element')).toHaveCount(1);
+    await expect(visible(page, 'order-totals')).toContainText('130.00 SAR');
+  });
+
+  test('over the free-shipping limit the cart says so and no cargo firm charges', async ({
+    page,
+    shop,
+  }) => {
+    await openCheckout(page, shop, 320);
+    await expect(visible(page, 'cargo-1')).toContainText('SAR 0');
+    await visible(page, 'cargo-1').click();
+    await expect(valueOf(page, 'pay-shipping')).toHaveText('0.00 SAR');
+    await expect(valueOf(page, 'pay-final')).toHaveText('320.00 SAR');
+    await visible(page, 'header-back').click();
+    await expect(page).toHaveTitle('CartReview');
+    await expect(visible(page, 'free-shipping-bar')).toHaveText('لقد حصلت على الشحن المجاني');
   });
 });

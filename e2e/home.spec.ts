@@ -37,15 +37,39 @@ test.describe('Home start-up', () => {
     expect(seen.some((p) => p.includes('login'))).toBe(false);
   });
 
-  test('a stored session signs in silently once and the menu greets the customer', async ({
+  test('a stored session signs in silently once, before the page shows, and the menu greets', async ({
     page,
     shop,
     journal,
   }) => {
     const session = shop.shop.issuePair(41);
     await withStoredSession(page, '41', session.refreshToken);
+    // What the page saw, in order: the sign-in request leaving and the department rows coming
+    // and going.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { seen });
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('/api/v2/login')) {
+          seen.push('login');
+        }
+        return send(input, init);
+      };
+      let rows = false;
+      new MutationObserver(() => {
+        const now = document.querySelector('[data-testid="dep-row"]') !== null;
+        if (now !== rows) seen.push(now ? 'rows' : 'no rows');
+        rows = now;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const login = page.waitForRequest((r) => r.url().includes('/api/v2/login'));
     await page.goto(shop.url);
+    await login;
     await homeReady(page);
+    // The visitor's page never shows to a customer whose session is being restored.
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen.slice(0, 2)).toEqual(['login', 'rows']);
     const logins = journal().filter((e) => e.path.startsWith('login'));
     expect(logins).toHaveLength(1);
     expect(logins[0].path).toBe('login?isApp=true');

@@ -4,7 +4,15 @@ import { applePayOrder, noTokens } from './payments';
 import type { ApiContext, ApiRouter } from '../server';
 import type { DemoShopState } from '../state';
 import { HOME_COUNTRY_ID } from '../addresses';
+import {
+  AWAITING_PAYMENT,
+  AWAITING_TRANSFER,
+  PROCESSING,
+  type DemoOrder,
+  type DemoOrderLine,
+} from '../orders';
 import { keysInOrder } from './addresses';
+import { DEMO_COUPONS } from './cart';
 
 /** The card gateway's order path under the API and the return page under the web root. */
 export const CARD_ORDER_PATH = 'pay-by-card';
@@ -34,6 +42,27 @@ export const DEMO_CARGO = [
   { id: 1, shippingCost: 25, photo: 'demo-img/cargo-1.png', abroad: false },
   { id: 2, shippingCost: '40.5', photo: 'demo-img/cargo-2.png', abroad: true },
 ];
+
+/** The SAR total of order lines at their catalogue prices; null when one is not sold. */
+function linesTotal(ctx: ApiContext, lines: { id: unknown; quantity: number }[]) {
+  const { products, packages } = ctx.shop.catalogue;
+  let total = 0;
+  for (const l of lines) {
+    const id = Number(l.id);
+    const record = products.find((p) => p.id === id) ?? packages.find((p) => p.id === id);
+    if (!record) return null;
+    total += record.finalPrice * l.quantity;
+  }
+  return total;
+}
+
+/** Over the shop's own free-shipping limit every firm carries the cart for nothing. */
+function cargoCost(ctx: ApiContext, shippingCost: number | string, linesSar: number) {
+  const limit = Number(ctx.shop.settings.freeShippingLimit);
+  return limit > 0 && linesSar >= limit ? 0 : shippingCost;
+}
+
+const cents = (v: number) => Math.round(v * 100) / 100;
 
 /** Methods 4 (card, with a cost), 2, 3 (at home only), 6, 7 and 8. */
 function methodsFor(country: number) {
@@ -81,19 +110,106 @@ function checkLines(ctx: ApiContext, lines: unknown, whole: boolean) {
   return (lines as unknown[]).length;
 }
 
+/** The payment method's fee, SAR, as the checkout adds it to the total. */
+function paymentFees(ctx: ApiContext, method: PlacedOrder['method'], country: number) {
+  const typeId = {
+    receipt: 2,
+    'upon-receipt': 3,
+    card: 4,
+    instalments: Number(ctx.body.paymentTypeID),
+  }[method];
+  const cost = methodsFor(country).find((m) => Number(m.id) === typeId)?.cost;
+  if (cost !== undefined && cost !== null) return Number(cost);
+  return method === 'upon-receipt' ? Number(ctx.shop.settings.charges_on_pay_upon_receipt) : 0;
+}
+
+/** The coupon's discount on the lines, SAR; a code the shop does not know takes nothing off. */
+function discountOf(code: unknown, linesSar: number) {
+  const key = String(code ?? '')
+    .trim()
+    .toUpperCase();
+  const coupon = DEMO_COUPONS[key];
+  if (!coupon) return 0;
+  if (Number(coupon.couponType) === 1) return Math.min(Number(coupon.couponValue), linesSar);
+  const percent = Number(coupon.discountLimit ?? coupon.couponValue);
+  return cents((linesSar * percent) / 100);
+}
+
+const now = () => {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+};
+
+/**
+ * The order as the customer's orders list shows it, priced by the shop itself: the lines at
+ * their catalogue prices, less the coupon, plus the cargo firm and the method's fee, all in the
+ * order's currency.
+ */
+function listedOrder(
+  ctx: ApiContext,
+  id: number,
+  customerId: number,
+  method: PlacedOrder['method'],
+  lines: { id: unknown; quantity: number }[],
+  country: number,
+): DemoOrder {
+  const { body } = ctx;
+  const code = String(body.currency ?? body.transaction_currency);
+  const currency = ctx.shop.currencies.find((c) => c.currency_code === code);
+  if (!currency) return ctx.fail(`currency "${code}"`);
+  const rate = (sar: number) => cents(sar * currency.exchangeRate);
+  const linesSar = linesTotal(ctx, lines);
+  if (linesSar === null) return ctx.fail('an order line is not in the catalogue');
+  const firm = DEMO_CARGO.find((c) => String(c.id) === String(body.preferredCargo))!;
+  const shipping = Number(cargoCost(ctx, firm.shippingCost, linesSar));
+  const discount = discountOf(body.coupon ?? body.couponId, linesSar);
+  const fees = paymentFees(ctx, method, country);
+  const { products, packages } = ctx.shop.catalogue;
+  const priced: DemoOrderLine[] = lines.map((l) => {
+    const record = [...products, ...packages].find((p) => p.id === Number(l.id))!;
+    return { productId: record.id, quantity: l.quantity, price: rate(record.finalPrice) };
+  });
+  return {
+    id,
+    customerId,
+    created_at: now(),
+    transaction_amount: rate(linesSar - discount + shipping + fees),
+    transaction_currency: currency.currency_code,
+    status:
+      method === 'receipt'
+        ? AWAITING_TRANSFER
+        : method === 'upon-receipt'
+          ? PROCESSING
+          : AWAITING_PAYMENT,
+    shippingCharges: rate(shipping),
+    couponValue: rate(discount),
+    paymentFees: rate(fees),
+    lines: priced,
+    tracks: [],
+  };
+}
+
 function takeOrder(
   ctx: ApiContext,
   customerId: number,
   method: PlacedOrder['method'],
   paid: boolean | null,
+  listed: (id: number) => DemoOrder,
 ) {
   const order: PlacedOrder = {
-    id: ctx.shop.nextOrderId++,
+    id: ctx.shop.nextOrderId,
     customerId,
     method,
     body: ctx.body,
     paid,
   };
+  // Listed at once, newest first, beside the seeded orders.
+  ctx.shop.orders.unshift(listed(order.id));
+  ctx.shop.nextOrderId++;
   ctx.shop.checkoutOrders.push(order);
   return order;
 }
@@ -111,7 +227,8 @@ function order(
   const l = lang(body.langCode);
   if (Number(body[fields.user]) !== userId)
     ctx.fail(`body ${fields.user} differs from the userId header`);
-  if (!ownAddress(ctx, userId, body[fields.address])) {
+  const address = ownAddress(ctx, userId, body[fields.address]);
+  if (!address) {
     return { reply: { success: 0, msg: MESSAGES.unknownAddress[l] } };
   }
   if (checkLines(ctx, body.cartItems, fields.lines === 'whole') === 0) {
@@ -121,7 +238,13 @@ function order(
     return { reply: { success: 0, msg: MESSAGES.noCargo[l] } };
   }
   const paid = method === 'card' || method === 'instalments' ? false : null;
-  const taken = takeOrder(ctx, userId, method, paid);
+  const lines = (body.cartItems as Record<string, unknown>[]).map((line) => ({
+    id: fields.lines === 'whole' ? line.id : line.ID,
+    quantity: Number(line.quantity),
+  }));
+  const taken = takeOrder(ctx, userId, method, paid, (id) =>
+    listedOrder(ctx, id, userId, method, lines, address.country),
+  );
   return { order: taken, reply: { success: 1, msg: `${MESSAGES.placed[l]} ${taken.id}` } };
 }
 
@@ -136,12 +259,19 @@ export function registerCheckoutRoutes(api: ApiRouter) {
     const address = ownAddress(ctx, userId, ctx.body.shipmentAdrsId);
     if (!address) return { success: 0, availableCargo: [] };
     const abroad = address.country !== HOME_COUNTRY_ID;
+    const lines = (ctx.body.cartItems as { ID: unknown; quantity: number }[]).map((l) => ({
+      id: l.ID,
+      quantity: l.quantity,
+    }));
+    const linesSar = linesTotal(ctx, lines);
+    if (linesSar === null) return ctx.fail('a cart line is not in the catalogue');
     return {
       success: 1,
       // Echoed so a late reply can be told from the current one.
       shipmentAdrsId: address.id,
       availableCargo: DEMO_CARGO.filter((c) => !abroad || c.abroad).map(({ abroad: _a, ...c }) => ({
         ...c,
+        shippingCost: cargoCost(ctx, c.shippingCost, linesSar),
         photo: ctx.url(c.photo),
       })),
     };
@@ -279,7 +409,11 @@ export function registerPaymentPages(app: FastifyInstance, shop: DemoShopState) 
   app.get(`/${RETURN_PAGE}`, async (req, reply) => {
     const q = req.query as Record<string, string>;
     const taken = shop.checkoutOrders.find((o) => String(o.id) === q.order);
-    if (taken && q.ResponseCode === '000') taken.paid = true;
+    if (taken && q.ResponseCode === '000') {
+      taken.paid = true;
+      const listed = shop.orders.find((o) => o.id === taken.id);
+      if (listed) listed.status = PROCESSING;
+    }
     reply.type('text/html');
     return page('return', `<p>${q.ResponseCode === '000' ? 'تم الدفع' : 'لم يتم الدفع'}</p>`);
   });

@@ -16,6 +16,12 @@ function langOf(ctx: ApiContext): 'ar' | 'en' {
   return lang;
 }
 
+/** Products and packages by id: an order's lines hold either. */
+function recordsById(ctx: ApiContext) {
+  const { products, packages } = ctx.shop.catalogue;
+  return new Map([...products, ...packages].map((p) => [p.id, p]));
+}
+
 /** The signed-in customer's own order, or null for another's or an unknown one. */
 function ownOrder(ctx: ApiContext, userId: number, rawId: unknown) {
   const id = digits(rawId);
@@ -63,7 +69,7 @@ export function registerOrderRoutes(api: ApiRouter) {
     const userId = ctx.auth();
     const order = ownOrder(ctx, userId, ctx.params.orderId);
     if (!order) return { success: 0, msg: 'الطلب غير موجود' };
-    const byId = new Map(ctx.shop.catalogue.products.map((p) => [p.id, p]));
+    const byId = recordsById(ctx);
     return {
       success: 1,
       orderElements: order.lines.map((l) => {
@@ -88,7 +94,7 @@ export function registerOrderRoutes(api: ApiRouter) {
     const userId = ctx.auth();
     const order = ownOrder(ctx, userId, ctx.body.orderId);
     if (!order) return { success: 0, msg: 'الطلب غير موجود' };
-    const byId = new Map(ctx.shop.catalogue.products.map((p) => [p.id, p]));
+    const byId = recordsById(ctx);
     const titleOf = (id: number) =>
       (lang === 'ar' ? byId.get(id)?.titleAr : byId.get(id)?.titleEn) ?? '';
     return { success: 1, html: invoiceHtml(order, titleOf, ctx.url, lang) };

@@ -10,7 +10,7 @@ import {
 export type { PickedPhoto, PickOptions } from './imageTypes';
 export { requestLibraryPermission } from './imagePickerCore';
 
-/** One photo from the library, scaled to fit; null when the customer cancels. */
+/** One photo from the library, scaled to fit unless asked at full quality; null on cancel. */
 export async function pickPhoto(options?: PickOptions): Promise<PickedPhoto | null> {
   const picked = await pickFitted(options);
   if (!picked) return null;

@@ -20,8 +20,8 @@ function nameFor(pickedName: string | null, type: string): string {
 }
 
 /**
- * One photo from the library, scaled to fit; null when the customer cancels. A browser's photo
- * lives at a blob: address, so the file itself travels with it for the upload.
+ * One photo from the library, scaled to fit unless asked at full quality; null on cancel. A
+ * browser's photo lives at a blob: address, so the file itself travels with it for the upload.
  */
 export async function pickPhoto(options?: PickOptions): Promise<PickedPhoto | null> {
   // The picker and the image tools load on the first pick, not with the page.

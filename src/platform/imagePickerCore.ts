@@ -17,9 +17,9 @@ export interface FittedPhoto {
 }
 
 /**
- * Opens the photo library for one photo and scales it down to fit the bounds. A photo whose type
- * the shop does not take (HEIC, WebP...) is re-encoded as JPEG, so every upload has a known type.
- * Null on cancel or when the picker fails.
+ * Opens the photo library for one photo and scales it down to fit the review photos' bounds,
+ * unless it is wanted at full quality. A photo whose type the shop does not take (HEIC, WebP...)
+ * is re-encoded as JPEG, so every upload has a known type. Null on cancel or when the picker fails.
  */
 export async function pickFitted(options: PickOptions = {}): Promise<FittedPhoto | null> {
   try {
@@ -34,7 +34,9 @@ export async function pickFitted(options: PickOptions = {}): Promise<FittedPhoto
 
     const pickedName = asset.fileName || asset.file?.name || null;
     const extension = extensionOf(pickedName ?? lastSegment(asset.uri));
-    const size = fitWithin(asset.width, asset.height, options.bounds);
+    const size = options.fullQuality
+      ? { width: asset.width, height: asset.height, scaled: false }
+      : fitWithin(asset.width, asset.height);
     const known = getMimeType(extension)?.startsWith('image/') ?? false;
     if (!size.scaled && known) {
       return {
@@ -53,7 +55,7 @@ export async function pickFitted(options: PickOptions = {}): Promise<FittedPhoto
     const png = extension.toLowerCase() === 'png';
     const saved = await image.saveAsync({
       format: png ? SaveFormat.PNG : SaveFormat.JPEG,
-      compress: 0.9,
+      compress: options.fullQuality ? 1 : 0.9,
     });
     return {
       uri: saved.uri,

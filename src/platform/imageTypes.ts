@@ -1,4 +1,4 @@
-/** One photo picked from the library, already scaled to fit the upload bounds. */
+/** One photo picked from the library, scaled to fit the upload bounds unless wanted whole. */
 export interface PickedPhoto {
   /** Local address of the (scaled) file. */
   uri: string;
@@ -15,8 +15,8 @@ export interface PickedPhoto {
 export interface PickOptions {
   /** Lets the customer crop the photo to this aspect, where the platform offers it. */
   aspect?: [number, number];
-  /** Bounds other than the review photos' own. */
-  bounds?: { maxWidth: number; maxHeight: number };
+  /** Keeps the photo's own size and quality: a bank receipt's small print must stay legible. */
+  fullQuality?: boolean;
 }
 
 /** Review photos are sent no larger than this; bigger ones are scaled down to fit. */

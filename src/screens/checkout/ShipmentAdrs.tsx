@@ -118,17 +118,20 @@ export function ShipmentAdrs() {
   return (
     <View style={styles.screen}>
       <ScreenHeader navigation={navigation} title={texts.shipmentAdrsTxt} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        {s.manualEntry ? (
-          <ManualForm s={s} model={model} texts={texts} />
-        ) : (
-          <MapForm s={s} model={model} texts={texts} mapRef={mapRef} onBack={navigation.goBack} />
-        )}
-      </KeyboardAvoidingView>
-      {s.fetchingCountries ? <WhiteOverlay texts={texts} testID="countries-overlay" /> : null}
+      {/* The overlay covers this body only, so the header's Back stays within reach. */}
+      <View style={styles.fill}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          {s.manualEntry ? (
+            <ManualForm s={s} model={model} texts={texts} />
+          ) : (
+            <MapForm s={s} model={model} texts={texts} mapRef={mapRef} onBack={navigation.goBack} />
+          )}
+        </KeyboardAvoidingView>
+        {s.fetchingCountries ? <WhiteOverlay texts={texts} testID="countries-overlay" /> : null}
+      </View>
       <MissingCityDialog s={s} model={model} texts={texts} />
     </View>
   );

@@ -147,6 +147,10 @@ export function coordinate(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A latitude of 0 (the number, or a text such as "0") marks an address typed by hand. */
+const readsAsZero = (v: unknown): boolean =>
+  v === 0 || (typeof v === 'string' && v.trim() !== '' && Number(v) === 0);
+
 /** A coordinate is present when it is a non-empty text or a number other than 0. */
 const present = (v: unknown): boolean =>
   (typeof v === 'string' && v !== '') || (typeof v === 'number' && v !== 0);
@@ -565,7 +569,7 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
     });
     // A point at 0 latitude is an address typed by hand: it opens in the manual form and is
     // not geocoded.
-    const byHand = point.latitude === 0 && present(R.longitude);
+    const byHand = readsAsZero(R.latitude) && present(R.longitude);
     if (byHand) {
       set({ manualEntry: true });
     } else if (present(R.latitude) && present(R.longitude)) {

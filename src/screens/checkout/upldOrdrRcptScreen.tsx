@@ -32,8 +32,6 @@ import { FIRST_TRANSFER_DAY, receiptForm, todayText } from './receiptForm';
 export const PERMISSION_TEXT = 'Sorry, we need camera roll permissions to make this work!';
 const TO_ORDERS_MS = 2000;
 const MAX_DIGITS = 18;
-// Receipts are read by a person: larger than review photos, still a sensible upload.
-const RECEIPT_BOUNDS = { maxWidth: 1600, maxHeight: 2000 };
 
 interface Row {
   name: string;
@@ -120,7 +118,7 @@ function ReceiptUpload() {
   ];
 
   const choosePhoto = async () => {
-    const picked = await pickPhoto({ aspect: [4, 3], bounds: RECEIPT_BOUNDS });
+    const picked = await pickPhoto({ aspect: [4, 3], fullQuality: true });
     if (picked && mounted.current) setPhoto(picked);
   };
 

@@ -3,6 +3,7 @@ import { isDone } from '../../api/reply';
 import type { Department } from '../../catalogue/home';
 import { appVersion, platformName } from '../../platform/appInfo';
 import { isConnected } from '../../platform/connectivity';
+import { readSession } from '../../store/session';
 
 // Home's first reads start while the app is still loading, in parallel with its fonts and first
 // render, instead of after Home has drawn. Home takes each one once, for its first load; every
@@ -13,7 +14,10 @@ const answered = new Map<string, unknown>();
 
 function keep(key: string, read: Promise<unknown>) {
   early.set(key, read);
-  void read.then((value) => answered.set(key, value));
+  void read.then(
+    (value) => answered.set(key, value),
+    () => undefined,
+  );
 }
 
 export const depKey = (id: unknown) => `products-by-dep:${String(id)}`;
@@ -25,6 +29,8 @@ export function startHomeReads(lang: string): void {
   // Registered before Home's own wait on the probe, so the reads are in place when Home looks.
   void online.then((on) => {
     if (!on) return;
+    // Read with the page, so that Home's first frame already knows a sign-in is due.
+    keep('session', readSession());
     keep('check-app-update', api.checkAppUpdate(platformName(), appVersion(), lang));
     keep(
       'products-deps',

@@ -17,9 +17,11 @@ import { startAppSession } from '../../session/appSession';
 import type { AppStore } from '../../store';
 import { useOperations } from '../../store/bindings';
 import { clearSession, readSession } from '../../store/session';
-import { takeEarly } from './earlyReads';
+import { earlyAnswer, takeEarly } from './earlyReads';
 import { runPushRegistration } from './homePush';
 import type { UpdateContent } from './UpdatePage';
+
+type StoredSession = Awaited<ReturnType<typeof readSession>>;
 
 const SETTINGS_STORE_DELAY_MS = 500;
 const PUSH_AFTER_SIGN_IN_MS = 1000;
@@ -49,7 +51,13 @@ export function useHomeStartUp(
   const store = useStore() as AppStore;
   const ops = useOperations();
   const [connected, setConnected] = useState(true);
-  const [loadinglogin, setLoadinglogin] = useState(false);
+  // A visitor with a stored session is signed in silently at once: the page waits for it, rather
+  // than showing the visitor's page for a moment.
+  const [loadinglogin, setLoadinglogin] = useState(() => {
+    const stored = earlyAnswer<StoredSession>('session');
+    const visitor = Number(store.getState().User.info.id) === 0;
+    return visitor && !!stored && (stored.userId !== null || stored.refreshToken !== null);
+  });
   // A signed-in customer without a name or an e-mail is asked for them once Home is up.
   const [showUpdate, setShowUpdate] = useState(() => {
     const info = store.getState().User.info;
@@ -139,9 +147,10 @@ export function useHomeStartUp(
   );
 
   const restoreSession = useCallback(async () => {
-    let session: { userId: string | null; refreshToken: string | null };
+    let session: StoredSession;
     try {
-      session = await readSession();
+      // The first restore takes the read started at launch; later ones read anew.
+      session = await takeEarly('session', readSession);
     } catch (e) {
       logLine('session', e);
       return;

@@ -63,6 +63,18 @@ describe('demo shop product page', () => {
     expect(problems()).toEqual([null, null, null]);
   });
 
+  it('describes every product in plain text, which the page shows as it is', async () => {
+    const tagged = demo.shop.catalogue.products.filter((p) =>
+      /<\/?[a-z][^>]*>/i.test(`${p.description} ${p.descriptionEn}`),
+    );
+    expect(tagged.map((p) => p.id)).toEqual([]);
+    const { productInfo } = await ask('GET', 'product-details/57');
+    expect(productInfo).toMatchObject({
+      description: 'لوشن لطيف للاستخدام اليومي.',
+      descriptionEn: 'Gentle Lotion for daily use.',
+    });
+  });
+
   it('adds and deletes a favourite with the tokens, refusing a stale one with 403', async () => {
     const { id, fvrdPrdcts } = customer();
     fvrdPrdcts.length = 0;

@@ -147,6 +147,34 @@ describe('native photo picker', () => {
   });
 });
 
+describe('native photo picker at full quality', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  // A bank receipt's small print must stay legible: no scaling, no lossy second save.
+  it.each`
+    uri                         | width   | height  | rewritten
+    ${'file:///pick/scan.jpg'}  | ${4000} | ${3000} | ${false}
+    ${'file:///pick/scan.PNG'}  | ${2400} | ${3200} | ${false}
+    ${'file:///pick/scan.heic'} | ${4032} | ${3024} | ${true}
+  `('takes $uri at $width×$height as it is', async ({ uri, width, height, rewritten }) => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri, width, height }],
+    });
+    const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/ef56.jpg', width, height }));
+    const context = { resize: jest.fn(), renderAsync: jest.fn(async () => ({ saveAsync })) };
+    manipulator.ImageManipulator.manipulate.mockReturnValue(context);
+    const photo = await native.pickPhoto({ aspect: [4, 3], fullQuality: true });
+    expect(photo).toMatchObject({ uri: rewritten ? 'file:///cache/ef56.jpg' : uri, width, height });
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: 1, allowsEditing: true, aspect: [4, 3] }),
+    );
+    expect(context.resize).not.toHaveBeenCalled();
+    if (rewritten) expect(saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 1 });
+    else expect(manipulator.ImageManipulator.manipulate).not.toHaveBeenCalled();
+  });
+});
+
 describe('review form body', () => {
   const entries = (form: FormData) =>
     [...(form as unknown as Iterable<[string, FormDataEntryValue]>)].map(([k, v]) =>

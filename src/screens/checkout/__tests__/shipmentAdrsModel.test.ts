@@ -161,6 +161,54 @@ describe('the editor model', () => {
     expect(toasts).toContain(ar.noConnectionTxt);
   });
 
+  it.each`
+    latitude     | manual
+    ${0}         | ${true}
+    ${'0'}       | ${true}
+    ${'0.0'}     | ${true}
+    ${null}      | ${false}
+    ${''}        | ${false}
+    ${undefined} | ${false}
+  `(
+    'a stored latitude of $latitude with a longitude opens the manual form: $manual',
+    async ({ latitude, manual }) => {
+      const moves: unknown[] = [];
+      const { model } = build(
+        {
+          api: {
+            getLightCountries: async () => ok({ countries: [SA] }),
+            getCities: async () => ok({ cities: CITIES }),
+            getShipmentAddress: async () =>
+              ok({
+                shpmntAdrs: {
+                  id: 163,
+                  phoneCode: '966',
+                  country: 163,
+                  latitude,
+                  longitude: '46.7',
+                },
+              }),
+            createShipmentAddress: async () => ok({}),
+            registerVisitor: async () => ok({}),
+            updateShipmentAddress: async () => ok({}),
+            getSettings: async () => ok({}),
+          },
+          moveMap: (region) => moves.push(region),
+        },
+        303,
+      );
+      model.start();
+      model.focus();
+      await flush();
+      expect(model.getState().manualEntry).toBe(manual);
+      // Otherwise the map form opens on the device's position, the marker at the default point.
+      if (!manual) {
+        expect(model.getState().markerlang).toEqual({ latitude: 24.69, longitude: 46.7 });
+        expect(moves).toContainEqual(expect.objectContaining(A));
+      }
+    },
+  );
+
   it('keeps a stored address’s dial code when the country list comes after the address', async () => {
     let countries: (v: ApiResult<{ countries: (typeof SA)[] }>) => void = () => {};
     const saved: unknown[] = [];

@@ -113,7 +113,7 @@ describe('upldOrdrRcptScreen', () => {
     fireEvent.changeText(screen.getByTestId('receipt-account'), '5566');
     imagePickerFake.willPick(PNG);
     await press('receipt-photo');
-    expect(imagePickerFake.lastOptions).toMatchObject({ aspect: [4, 3] });
+    expect(imagePickerFake.lastOptions).toEqual({ aspect: [4, 3], fullQuality: true });
     expect(screen.getByTestId('receipt-preview')).toBeTruthy();
     await press('receipt-complete');
     // A second tap while the screen waits to leave sends nothing more.
