@@ -165,6 +165,9 @@ describe('account request bodies', () => {
     ],
     [{ type: 'reset', phone: '0', dial_code: '0', email: 's@x.sa' }, 'email', { email: 's@x.sa' }],
     [{ email: 's@x.sa' }, '', { email: 's@x.sa' }],
+    // With an address and a whole phone number (after a "check"), the code goes by phone.
+    [{ email: 's@x.sa', phone: '+966512345678' }, '', { phone: '+966512345678' }],
+    [{ email: 's@x.sa', phone: '+966512' }, '', { email: 's@x.sa' }],
     [{ phone: '+966512345678' }, '', null],
     [{}, '', null],
   ])('resend for %p (%s) → %p', (params, rstMethod, fields) => {
