@@ -73,7 +73,8 @@ export function phoneChange(
     if (number === null) return { text: previous, refused: 'paste' };
     text = number;
   }
-  if (dialCode === DEFAULT_DIAL_CODE && text.startsWith('0')) {
+  // A "0" typed under another dial code stays, like the rest of what was typed.
+  if (dialCode === DEFAULT_DIAL_CODE && text.startsWith('0') && !previous.startsWith('0')) {
     return { text: previous, refused: null };
   }
   return { text: withinLimit(previous, text, limit), refused: null };
