@@ -89,6 +89,13 @@ function queryMatches(expected: URLSearchParams, got: URLSearchParams): boolean 
   return true;
 }
 
+/** A path's own answer with the switch's `success`, or with none when the switch gives none. */
+function withSuccess(answer: unknown, sw: Switch): unknown {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return answer;
+  const { success: _own, ...rest } = answer as Record<string, unknown>;
+  return 'success' in sw ? { success: sw.success, ...rest } : rest;
+}
+
 export async function createDemoShop(options: DemoShopOptions = {}) {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const shop = new DemoShopState();
@@ -195,7 +202,8 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
       },
     };
     try {
-      return await variant.handler(ctx);
+      const answer = await variant.handler(ctx);
+      return sw?.action === 'success' ? withSuccess(answer, sw) : answer;
     } catch (e) {
       if (e instanceof TokenAnswer) return e.reply;
       if (e instanceof DemoProblem) {

@@ -25,7 +25,8 @@ export interface JournalEntry {
   problem?: string;
 }
 
-export type SwitchAction = 'refuse403' | 'error' | 'delay' | 'drop';
+/** 'success': the path's own answer, with `success` set to the switch's, or taken out. */
+export type SwitchAction = 'refuse403' | 'error' | 'delay' | 'drop' | 'success';
 
 export interface Switch {
   /** Path without its query, after api/v2/, e.g. "settings". */
@@ -35,6 +36,8 @@ export interface Switch {
   times: number;
   ms?: number;
   msg?: string;
+  /** For 'success': the value to answer with; without it the answer has no `success`. */
+  success?: unknown;
 }
 
 export interface DemoCustomer {

@@ -181,6 +181,54 @@ test.describe('sign-in', () => {
     expect(journal().filter((e) => e.path === 'login')).toHaveLength(1);
   });
 
+  for (const lang of ['ar', 'en'] as const) {
+    test(`in ${lang}, the flagged account passes the new-password screen on a success of 2`, async ({
+      page,
+      shop,
+      journal,
+    }) => {
+      const t =
+        lang === 'ar'
+          ? {
+              hint: 'أدخل كلمة المرور الجديدة أدناه',
+              password: 'كلمة المرور',
+              confirm: 'تأكيد كلمة المرور',
+              welcome: 'أهلا بك',
+            }
+          : {
+              hint: 'Type a new password at the input',
+              password: 'Password',
+              confirm: 'Confirm Password',
+              welcome: 'Welcome',
+            };
+      shop.shop.switches.push({
+        path: 'set-new-password',
+        action: 'success',
+        success: 2,
+        times: -1,
+      });
+      await page.goto(shop.url);
+      await expect(page.getByTestId('dep-row').first()).toBeVisible();
+      if (lang === 'en') {
+        await page.getByTestId('header-menu').click();
+        await page.getByText('English', { exact: true }).click();
+        await page.getByLabel('close menu').click();
+      }
+      await page.getByTestId('tab-profile').click();
+      await phoneField(page).fill('522222222');
+      await page.getByPlaceholder(t.password, { exact: true }).fill('demo-flag-1');
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByText(t.hint)).toBeVisible();
+      await page.getByPlaceholder(t.password, { exact: true }).fill('flag-new-2');
+      await page.getByPlaceholder(t.confirm).fill('flag-new-2');
+      await page.getByTestId('new-password-submit').click();
+      await expect(page.getByTestId('dep-row').first()).toBeVisible();
+      await page.getByTestId('header-menu').click();
+      await expect(page.getByText(`${t.welcome} منى العتيبي`)).toBeVisible();
+      expect(journal().filter((e) => e.path === 'login')).toHaveLength(1);
+    });
+  }
+
   test('a double tap sends one request; a refused or cut reply leaves no spinner', async ({
     page,
     shop,
@@ -223,5 +271,27 @@ test.describe('sign-in', () => {
       phoneWithOutCode: '010012345678',
       langCode: 'ar',
     });
+  });
+
+  test('a number typed under +44 stays when +966 is picked, and can be shortened', async ({
+    page,
+    shop,
+  }) => {
+    await openLogin(page, shop);
+    const pick = async (name: string) => {
+      await page.getByTestId('country-picker').filter({ visible: true }).click();
+      await page.getByPlaceholder('بحث').fill(name);
+      await page.getByText(name, { exact: false }).first().click();
+      await expect(page.getByTestId('country-search')).toHaveCount(0);
+    };
+    await pick('United Kingdom');
+    await phoneField(page).pressSequentially('123456789012');
+    await pick('Saudi Arabia');
+    await expect(phoneField(page)).toHaveValue('123456789012');
+    await phoneField(page).press('End');
+    await phoneField(page).press('Backspace');
+    await expect(phoneField(page)).toHaveValue('12345678901');
+    await phoneField(page).press('5');
+    await expect(phoneField(page)).toHaveValue('12345678901');
   });
 });

@@ -135,7 +135,7 @@ test.describe('the orders', () => {
     await expect(visible(page, 'order-element-price')).toHaveText('السعر:  12.5 USD');
   });
 
-  test('a comment on a line reaches the shop once; a refused one keeps its text', async ({
+  test('a comment on a line reaches the shop once; a refused one says why and empties the box', async ({
     page,
     shop,
     journal,
@@ -153,8 +153,10 @@ test.describe('the orders', () => {
     await boxes.last().fill('منتج ممتاز');
     await visible(page, 'order-comment-send').last().click();
     await expect(page.getByText('تعذر إضافة التعليق')).toBeVisible();
-    await expect(boxes.last()).toHaveValue('منتج ممتاز');
+    await expect(boxes).toHaveCount(2);
+    await expect(boxes.last()).toHaveValue('');
 
+    await boxes.last().fill('منتج ممتاز');
     await visible(page, 'order-comment-send').last().dblclick();
     await expect(boxes).toHaveCount(1);
     const comments = journal().filter((e) => e.path === 'create-comment');
@@ -194,5 +196,57 @@ test.describe('the orders', () => {
       'refresh',
       'access',
     ]);
+  });
+});
+
+test.describe('replies without success', () => {
+  for (const lang of ['ar', 'en'] as const) {
+    test(`in ${lang}, the orders, an invoice and the profile form read them`, async ({
+      page,
+      shop,
+    }) => {
+      const t =
+        lang === 'ar'
+          ? { orders: 'طلبياتي', invoice: 'فاتورة ضريبية #1007' }
+          : { orders: 'My Orders', invoice: 'Tax invoice #1007' };
+      for (const path of [
+        'get-profile',
+        'favoured-products/41',
+        'client-orders',
+        'orders/invoice',
+      ]) {
+        shop.shop.switches.push({ path, action: 'success', times: -1 });
+      }
+      await openAccount(page, shop);
+      if (lang === 'en') {
+        await link(page, 'اللغة').click();
+        await page.getByRole('button', { name: '🇬🇧 English' }).click();
+      }
+      await expect(visible(page, 'account-profile').getByText('sara@example.com')).toBeVisible();
+      await expect(visible(page, 'product-card')).toHaveCount(2);
+
+      await link(page, t.orders).click();
+      await expect(visible(page, 'order-card')).toHaveCount(4);
+      await visible(page, 'order-invoice').first().click();
+      const frame = page.frameLocator('[data-testid="invoice"] iframe');
+      await expect(frame.locator('#invoice-title')).toHaveText(t.invoice);
+      await visible(page, 'header-back').click();
+      await visible(page, 'header-back').click();
+
+      await visible(page, 'open-profile').click();
+      await expect(visible(page, 'name-input')).toHaveValue('سارة المهيري');
+      await expect(visible(page, 'profile-form-save')).toBeEnabled();
+    });
+  }
+
+  test('the orders list says why when the shop refuses it without a word', async ({
+    page,
+    shop,
+  }) => {
+    shop.shop.switches.push({ path: 'client-orders', action: 'success', success: 0, times: -1 });
+    await openAccount(page, shop);
+    await link(page, 'طلبياتي').click();
+    await expect(visible(page, 'orders-busy')).toBeVisible();
+    await expect(visible(page, 'orders-problem')).toHaveText('حصل خطأ!');
   });
 });

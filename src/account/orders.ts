@@ -1,5 +1,4 @@
 import type { Order, OrderStatus } from '../api/endpoints/orders';
-import { hasStatus, type ApiResult } from '../api/reply';
 import { fullForm, type AmountInput, type Rate } from '../catalogue/display';
 
 /** The shop's own currency: amounts in it are converted to the one the shopper picked. */
@@ -32,15 +31,3 @@ export const orderLinesParams = (order: Order) => ({
   shippingCharges: order.shippingCharges ?? 0,
   couponValue: order.couponValue ?? 0,
 });
-
-/**
- * What a read that brought nothing tells the customer: the shop's own message for a refusal
- * other than the token's, the lost connection for a failure, else nothing ("").
- */
-export function failureText(result: ApiResult<unknown>, noConnection: string): string {
-  if (result.kind === 'refused') {
-    const msg = result.reply.msg;
-    return !hasStatus(result.reply, '403') && typeof msg === 'string' ? msg : '';
-  }
-  return result.kind === 'no-network' || result.kind === 'timeout' ? noConnection : '';
-}

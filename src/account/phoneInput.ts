@@ -11,49 +11,71 @@ export const phoneLimit = (dialCode: string): number => (checkIfGulfCountry(dial
 
 const ARABIC_INDIC = /[\u0660-\u0669]/;
 
+/**
+ * Which rules a phone field follows:
+ * - 'sign-in': every rule, and a pasted number is read for the dial code;
+ * - 'account': every rule (registration, profile), a paste counts as typing;
+ * - 'limit': the length limit alone (password reset).
+ */
+export type PhoneRules = 'sign-in' | 'account' | 'limit';
+
 export interface PhoneChange {
   /** What the field shows after the change. */
   text: string;
-  /** The change held an Arabic-Indic digit; the form tells the shopper to use English digits. */
-  arabicDigits: boolean;
+  /**
+   * Why a change was turned down, when the shopper is told: Arabic-Indic digits, or a pasted
+   * number that is no mobile number under this dial code. A leading "0" under +966 is refused
+   * without a word.
+   */
+  refused: 'arabic-digits' | 'paste' | null;
 }
 
 /**
- * A pasted number, read for the chosen dial code: "+9665…" or "05…" under +966 gives "5…".
- * Only digits that fit the dial code's limit are taken; anything else gives null.
+ * A pasted number, read for the chosen dial code: "+9665…", "009665…" or "05…" under +966 give
+ * "5…". A leading "0" goes only where it cannot stay: under +966, and in the ten-digit local
+ * form ("050…") of a nine-digit dial code. Anything that does not fit gives null.
  */
 export function pastedNumber(text: string, dialCode: string): string | null {
   let t = text.replace(/[\s-]/g, '');
   if (t.startsWith(dialCode)) t = t.slice(dialCode.length);
   else if (t.startsWith('00' + dialCode.slice(1))) t = t.slice(dialCode.length + 1);
   if (!/^\d+$/.test(t)) return null;
-  if (t.startsWith('0')) t = t.slice(1);
-  return t !== '' && t.length <= phoneLimit(dialCode) ? t : null;
+  const limit = phoneLimit(dialCode);
+  if (t.startsWith('0') && (dialCode === DEFAULT_DIAL_CODE || t.length === limit + 1)) {
+    t = t.slice(1);
+  }
+  return t !== '' && t.length <= limit ? t : null;
 }
 
 /**
- * One change of a phone field of the account forms. `strict` is the full rule set (sign-in,
- * registration, profile): no Arabic-Indic digits, no leading "0" under +966, and a pasted number
- * is read for the dial code. Without it only the length limit applies.
+ * The length limit holds for new typing only: a number typed under a longer limit stays as it
+ * is when a shorter one is picked, and can be shortened a digit at a time.
  */
+function withinLimit(previous: string, text: string, limit: number): string {
+  if (text.length <= limit || text.length <= previous.length) return text;
+  return previous.length >= limit ? previous : text.slice(0, limit);
+}
+
+/** One change of a phone field of the account forms, under the field's rules. */
 export function phoneChange(
   previous: string,
   next: string,
   dialCode: string,
-  strict = true,
+  rules: PhoneRules,
 ): PhoneChange {
   const limit = phoneLimit(dialCode);
-  if (!strict) return { text: next.slice(0, limit), arabicDigits: false };
-  if (ARABIC_INDIC.test(next)) return { text: previous, arabicDigits: true };
+  if (rules === 'limit') return { text: withinLimit(previous, next, limit), refused: null };
+  if (ARABIC_INDIC.test(next)) return { text: previous, refused: 'arabic-digits' };
   let text = next;
   // More than one character at once is a paste (or an autofill), not typing.
-  if (next.length - previous.length > 1) {
+  if (rules === 'sign-in' && next.length - previous.length > 1) {
     const number = pastedNumber(next, dialCode);
-    if (number === null) return { text: previous, arabicDigits: false };
+    if (number === null) return { text: previous, refused: 'paste' };
     text = number;
   }
-  if (dialCode === DEFAULT_DIAL_CODE && text.startsWith('0')) {
-    return { text: previous, arabicDigits: false };
+  // A "0" typed under another dial code stays, like the rest of what was typed.
+  if (dialCode === DEFAULT_DIAL_CODE && text.startsWith('0') && !previous.startsWith('0')) {
+    return { text: previous, refused: null };
   }
-  return { text: text.slice(0, limit), arabicDigits: false };
+  return { text: withinLimit(previous, text, limit), refused: null };
 }

@@ -52,8 +52,10 @@ export type Resend =
   { via: 'verification-code'; body: VerificationCodeBody } | { via: 'retry-activation' };
 
 /**
- * A reset asks again the way it came (by phone or by e-mail); an e-mail sign-in by its address;
- * every other code (SMS sign-in, registration, activation) through retry-activation.
+ * A reset asks again the way it came (by phone or by e-mail). A code screen that knows an e-mail
+ * address asks by phone when it also holds a whole phone number (more than 7 characters), else
+ * by the address; every other code (SMS sign-in, registration, activation) through
+ * retry-activation.
  */
 export function resendRequest(
   params: { type?: string; email?: string | null; phone?: string; dial_code?: string },
@@ -62,14 +64,16 @@ export function resendRequest(
 ): Resend {
   const email = params.email ?? '';
   const phone = (params.dial_code ?? '') + (params.phone ?? '');
-  if (params.type === 'reset') {
-    return rstMethod === 'email'
-      ? { via: 'verification-code', body: { email, resend: true, langCode, way: 'sms' } }
-      : { via: 'verification-code', body: { phone, resend: true, langCode, way: 'sms' } };
-  }
-  if (email !== '') {
-    return { via: 'verification-code', body: { email, resend: true, langCode, way: 'sms' } };
-  }
+  const byPhone: Resend = {
+    via: 'verification-code',
+    body: { phone, resend: true, langCode, way: 'sms' },
+  };
+  const byEmail: Resend = {
+    via: 'verification-code',
+    body: { email, resend: true, langCode, way: 'sms' },
+  };
+  if (params.type === 'reset') return rstMethod === 'email' ? byEmail : byPhone;
+  if (email !== '') return (params.phone ?? '').length > 7 ? byPhone : byEmail;
   return { via: 'retry-activation' };
 }
 

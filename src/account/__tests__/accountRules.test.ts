@@ -25,28 +25,41 @@ describe('phone input rules', () => {
   });
 
   it.each([
-    // previous, next, dial, strict, shown, Arabic-digit toast
-    ['', '5', '+966', true, '5', false],
-    ['', '0', '+966', true, '', false],
-    ['', '0', '+20', true, '0', false],
-    ['5', '5٣', '+966', true, '5', true],
-    ['', '٠', '+966', true, '', true],
-    ['51234567', '512345678', '+966', true, '512345678', false],
-    ['512345678', '5123456789', '+966', true, '512345678', false],
-    ['12345678901', '123456789012', '+20', true, '123456789012', false],
-    // A paste is read for the dial code, and refused when it does not fit it.
-    ['', '+966512345678', '+966', true, '512345678', false],
-    ['', '0512345678', '+966', true, '512345678', false],
-    ['', '512345678', '+966', true, '512345678', false],
-    ['', '+971501234567', '+966', true, '', false],
-    ['', 'call me', '+966', true, '', false],
-    ['', '+201001234567', '+20', true, '1001234567', false],
+    // previous, next, dial, rules, shown, refused with a word
+    ['', '5', '+966', 'account', '5', null],
+    ['', '0', '+966', 'account', '', null],
+    ['', '0', '+20', 'account', '0', null],
+    ['5', '5٣', '+966', 'sign-in', '5', 'arabic-digits'],
+    ['', '٠', '+966', 'account', '', 'arabic-digits'],
+    ['51234567', '512345678', '+966', 'account', '512345678', null],
+    ['512345678', '5123456789', '+966', 'sign-in', '512345678', null],
+    ['12345678901', '123456789012', '+20', 'account', '123456789012', null],
+    // Typed under +44, then +966 picked: new typing stops, the number stays and can be shortened.
+    ['123456789012', '12345678901', '+966', 'sign-in', '12345678901', null],
+    ['123456789012', '12345678901', '+966', 'account', '12345678901', null],
+    ['123456789012', '12345678901', '+966', 'limit', '12345678901', null],
+    ['123456789012', '1234567890123', '+966', 'account', '123456789012', null],
+    ['123456789012', '123456789013', '+966', 'account', '123456789013', null],
+    ['010012345678', '01001234567', '+966', 'sign-in', '01001234567', null],
+    // Sign-in reads a paste for the dial code, and says so when it does not fit.
+    ['', '+966512345678', '+966', 'sign-in', '512345678', null],
+    ['', '0512345678', '+966', 'sign-in', '512345678', null],
+    ['', '512345678', '+966', 'sign-in', '512345678', null],
+    ['', '+971501234567', '+966', 'sign-in', '', 'paste'],
+    ['', 'call me', '+966', 'sign-in', '', 'paste'],
+    ['', '+201001234567', '+20', 'sign-in', '1001234567', null],
+    ['', '01001234567', '+20', 'sign-in', '01001234567', null],
+    ['', '0501234567', '+971', 'sign-in', '501234567', null],
+    // Registration and the profile take a paste as typed, under the same rules.
+    ['', '0512345678', '+966', 'account', '', null],
+    ['', '01001234567', '+20', 'account', '01001234567', null],
+    ['', '+966512345678', '+966', 'account', '+96651234', null],
     // The reset form applies the limit alone.
-    ['', '٠٥', '+966', false, '٠٥', false],
-    ['', '0', '+966', false, '0', false],
-    ['', '+966512345678', '+966', false, '+96651234', false],
-  ])('%p → %p under %s (strict %p) shows %p', (prev, next, dial, strict, shown, arabic) => {
-    expect(phoneChange(prev, next, dial, strict)).toEqual({ text: shown, arabicDigits: arabic });
+    ['', '٠٥', '+966', 'limit', '٠٥', null],
+    ['', '0', '+966', 'limit', '0', null],
+    ['', '+966512345678', '+966', 'limit', '+96651234', null],
+  ] as const)('%p → %p under %s (%s) shows %p', (prev, next, dial, rules, shown, refused) => {
+    expect(phoneChange(prev, next, dial, rules)).toEqual({ text: shown, refused });
   });
 
   it('reads a pasted 00-prefixed international number', () => {
@@ -153,6 +166,9 @@ describe('account request bodies', () => {
     ],
     [{ type: 'reset', phone: '0', dial_code: '0', email: 's@x.sa' }, 'email', { email: 's@x.sa' }],
     [{ email: 's@x.sa' }, '', { email: 's@x.sa' }],
+    // With an address and a whole phone number (after a "check"), the code goes by phone.
+    [{ email: 's@x.sa', phone: '+966512345678' }, '', { phone: '+966512345678' }],
+    [{ email: 's@x.sa', phone: '+966512' }, '', { email: 's@x.sa' }],
     [{ phone: '+966512345678' }, '', null],
     [{}, '', null],
   ])('resend for %p (%s) → %p', (params, rstMethod, fields) => {

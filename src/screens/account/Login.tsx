@@ -165,6 +165,7 @@ export function Login() {
             phone={phone}
             setPhone={setPhone}
             dial={dial}
+            rules="sign-in"
             inputProps={{
               returnKeyType: mode === 'password' ? 'next' : 'done',
               onSubmitEditing: () => mode === 'password' && passwordRef.current?.focus(),

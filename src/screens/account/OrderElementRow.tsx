@@ -2,8 +2,8 @@ import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { isRefusal } from '../../account/requests';
-import { api, hasStatus } from '../../api';
+import { stopReason } from '../../account/replies';
+import { api, isDone } from '../../api';
 import type { OrderElement } from '../../api/endpoints/orders';
 import { orderElementPrice, photoSource, type Rate } from '../../catalogue/display';
 import { AppText } from '../../components/AppText';
@@ -65,19 +65,19 @@ export const OrderElementRow = memo(function OrderElementRow({
     });
     busy.current = false;
     setSending(false);
+    // No reply: the text stays for another try.
     if (result.kind !== 'ok' && result.kind !== 'refused') return;
     const { reply } = result;
     const msg = typeof reply.msg === 'string' ? reply.msg : '';
-    if (result.kind === 'ok') {
-      // Accepted: this line's box goes for as long as the screen stays.
-      setComment('');
+    setComment('');
+    // Only a plain yes takes this line's box away, for as long as the screen stays; any other
+    // answer says why in red.
+    if (isDone(reply.success)) {
       setShowcmnt(false);
       if (msg !== '') AppToast.show(msg, { backgroundColor: 'success' });
       return;
     }
-    // Refused: the text stays for another try; a token the refresh could not mend says nothing.
-    if (isRefusal(reply.success) && hasStatus(reply, '403')) return;
-    if (msg !== '') AppToast.show(msg, { backgroundColor: 'failed' });
+    AppToast.show(stopReason(result, texts), { backgroundColor: 'failed' });
   };
 
   const row = { flexDirection: texts.langRow };

@@ -10,14 +10,9 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import {
-  failureText,
-  orderAmountText,
-  orderLinesParams,
-  orderRate,
-  statusName,
-} from '../../account/orders';
-import { api } from '../../api';
+import { orderAmountText, orderLinesParams, orderRate, statusName } from '../../account/orders';
+import { stopReason } from '../../account/replies';
+import { api, type ApiResult } from '../../api';
 import type { Order } from '../../api/endpoints/orders';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
@@ -36,10 +31,11 @@ export function OrdersList() {
   const [isReady, setIsReady] = useState(false);
   const [refreshing, setRefreshing] = useState(true);
   const [isConnected, setIsConnected] = useState(true);
-  // Shown instead of the spinner when no list could be had yet.
-  const [problem, setProblem] = useState<string | null>(null);
+  // The last load that brought no list; its reason shows under the spinner until one arrives.
+  const [stopped, setStopped] = useState<ApiResult<unknown> | null>(null);
   const alive = useRef(true);
   const loadSeq = useRef(0);
+  const hasList = useRef(false);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -47,24 +43,24 @@ export function OrdersList() {
     };
   }, []);
 
-  const langCode = texts.langCode;
-  const noConnection = texts.noConnectionTxt;
   const fetchOrders = useCallback(async () => {
     const seq = ++loadSeq.current;
     const userId = store.getState().User.info.id;
-    const result = await api.getClientOrders(userId, langCode);
+    const result = await api.getClientOrders(userId, texts.langCode);
     if (!alive.current || seq !== loadSeq.current) return;
-    setRefreshing(false);
+    // Any reply but a refusal is the list; one without `orders` is an empty one.
     if (result.kind === 'ok') {
       setOrders(Array.isArray(result.reply.orders) ? result.reply.orders : []);
+      setRefreshing(false);
       setIsReady(true);
-      setProblem(null);
+      setStopped(null);
+      hasList.current = true;
       return;
     }
-    const text = failureText(result, noConnection);
-    if (text !== '') AppToast.show(text, { backgroundColor: 'failed' });
-    setProblem(text);
-  }, [store, langCode, noConnection]);
+    // The list and its indicator stay as they were; the shopper is told why.
+    setStopped(result);
+    if (hasList.current) AppToast.show(stopReason(result, texts), { backgroundColor: 'failed' });
+  }, [store, texts]);
 
   useFocusEffect(
     useCallback(() => {
@@ -83,22 +79,18 @@ export function OrdersList() {
   }, [fetchOrders]);
 
   if (!isReady) {
-    if (!isConnected || (problem !== null && problem !== '')) {
-      return (
-        <View style={styles.centre}>
-          <AppText
-            txt={!isConnected ? texts.noConnectionTxt : problem}
-            fntWght="normal"
-            style={styles.grey}
-            testID="orders-problem"
-          />
-        </View>
-      );
-    }
     return (
       <View style={styles.centre}>
-        {problem === null ? (
-          <ActivityIndicator color={palette.brandGreen} testID="orders-busy" />
+        {isConnected ? <ActivityIndicator color={palette.brandGreen} testID="orders-busy" /> : null}
+        {!isConnected || stopped !== null ? (
+          <AppText
+            txt={
+              isConnected && stopped !== null ? stopReason(stopped, texts) : texts.noConnectionTxt
+            }
+            fntWght="normal"
+            style={[styles.grey, isConnected ? styles.under : null]}
+            testID="orders-problem"
+          />
         ) : null}
       </View>
     );
@@ -180,6 +172,7 @@ const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   grey: { color: palette.grey, fontSize: 15, textAlign: 'center' },
+  under: { marginTop: 12 },
   offline: { color: palette.grey, textAlign: 'center', marginBottom: 8 },
   empty: { color: palette.grey, fontSize: 15, textAlign: 'center', marginTop: 40 },
   list: { padding: 12, paddingBottom: TAB_BAR_ROOM },

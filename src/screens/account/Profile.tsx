@@ -5,8 +5,9 @@ import { useStore } from 'react-redux';
 
 import { loadCountryRows } from '../../account/countries';
 import { fieldsFromProfile, profileProblem, profileUpdateBody } from '../../account/profileForm';
-import { isRefusal } from '../../account/requests';
-import { api, hasStatus, isDone } from '../../api';
+import { stopReason } from '../../account/replies';
+import { api, isDone, type ApiResult } from '../../api';
+import { isRefusal, isTokenPresent } from '../../api/reply';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
@@ -52,6 +53,9 @@ export function Profile() {
   const [oldEmail, setOldEmail] = useState('');
   const [gender, setGender] = useState<Id | null>(null);
   const [contactLang, setContactLang] = useState('');
+  // The load that brought no profile while the form has none: its reason shows instead.
+  const [stopped, setStopped] = useState<ApiResult<unknown> | null>(null);
+  const hasProfile = useRef(false);
   const alive = useRef(true);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A second tap while a save is out sends nothing.
@@ -64,27 +68,25 @@ export function Profile() {
     };
   }, []);
 
-  const langCode = texts.langCode;
   const load = useCallback(async () => {
     const userId = store.getState().User.info.id;
     setLoading(true);
     const [result, rows] = await Promise.all([
-      api.getProfile(userId, langCode, { signOut: false }),
+      api.getProfile(userId, texts.langCode, { signOut: false }),
       loadCountryRows(),
     ]);
     if (!alive.current) return;
     setLoading(false);
-    if (result.kind === 'refused') {
-      const msg = result.reply.msg;
-      if (!hasStatus(result.reply, '403') && typeof msg === 'string' && msg !== '') {
-        AppToast.show(msg, { backgroundColor: 'failed' });
+    const data = result.kind === 'ok' ? result.reply.data : null;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) {
+      // A form already filled keeps its values; an empty one says why it stays empty.
+      if (hasProfile.current) {
+        AppToast.show(stopReason(result, texts), { backgroundColor: 'failed' });
+      } else {
+        setStopped(result);
       }
       return;
     }
-    if (result.kind !== 'ok') return;
-    const data = result.reply.data;
-    // A reply that says yes but carries no record is no profile: the form stays as it is.
-    if (!data || typeof data !== 'object') return;
     const { fields, flag } = fieldsFromProfile(data, rows);
     showDialCode(fields.dialCode, flag);
     setFullName(fields.full_name);
@@ -96,7 +98,9 @@ export function Profile() {
     setGender(fields.gender);
     setContactLang(fields.contactLang);
     setLoaded(true);
-  }, [store, langCode, showDialCode]);
+    setStopped(null);
+    hasProfile.current = true;
+  }, [store, texts, showDialCode]);
 
   useFocusEffect(
     useCallback(() => {
@@ -134,9 +138,22 @@ export function Profile() {
     sending.current = true;
     setSaving(true);
     const userId = store.getState().User.info.id;
-    const result = await api.updateProfile(profileUpdateBody(userId, fields, texts.langCode), {
-      guard: true,
+    // A renewed token pair sends the whole save again, and the shopper sees it start again.
+    let token = store.getState().User.accessToken;
+    const unsubscribe = store.subscribe(() => {
+      const now = store.getState().User.accessToken;
+      if (now === token) return;
+      token = now;
+      if (isTokenPresent(now)) AppToast.show(texts.loadingTxt, { backgroundColor: 'plain' });
     });
+    let result: Awaited<ReturnType<typeof api.updateProfile>>;
+    try {
+      result = await api.updateProfile(profileUpdateBody(userId, fields, texts.langCode), {
+        guard: true,
+      });
+    } finally {
+      unsubscribe();
+    }
     sending.current = false;
     if (!alive.current) return;
     setSaving(false);
@@ -148,11 +165,11 @@ export function Profile() {
     if (result.kind !== 'ok' && result.kind !== 'refused') return;
     const { reply } = result;
     const msg = typeof reply.msg === 'string' ? reply.msg : '';
-    if (result.kind === 'refused' && isRefusal(reply.success)) {
-      // A token the refresh could not mend says nothing; any other refusal says why.
-      if (!hasStatus(reply, '403') && msg !== '') {
-        AppToast.show(msg, { backgroundColor: 'failed' });
-      }
+    if (isRefusal(reply.success)) {
+      // A refusal with a status (a token the refresh could not mend, among others) ends the
+      // save without a word; one without a status says why.
+      const withStatus = reply.status !== undefined && reply.status !== null && reply.status !== '';
+      if (!withStatus) AppToast.show(stopReason(result, texts), { backgroundColor: 'failed' });
       return;
     }
     backTimer.current = setTimeout(() => {
@@ -186,51 +203,62 @@ export function Profile() {
         {loading || saving ? (
           <ActivityIndicator color={palette.brandGreen} style={styles.busy} testID="profile-busy" />
         ) : null}
-        <FormInput
-          value={full_name}
-          onChangeText={setFullName}
-          placeholder={texts.name}
-          autoComplete="name"
-          testID="name-input"
-        />
-        <FieldLine />
-        <PhoneRow phone={phone} setPhone={setPhone} dial={dial} />
-        <FieldLine />
-        <EmailInput
-          email={email}
-          setEmail={setEmail}
-          style={[styles.email, isReady && email === '' ? styles.missing : null]}
-        />
-        <FieldLine />
-        <FormInput
-          value={password}
-          onChangeText={setPassword}
-          placeholder={texts.passwordTxt}
-          secureTextEntry
-          autoComplete="new-password"
-          testID="password-input"
-        />
-        <FieldLine />
-        <ChoiceField
-          placeholder={texts.genderTxt}
-          choices={genders}
-          value={gender}
-          onChoose={setGender}
-          testID="gender-picker"
-        />
-        <ChoiceField
-          placeholder={texts.prfrdCntctLng}
-          choices={languages}
-          value={contactLang}
-          onChoose={(v) => setContactLang(String(v))}
-          testID="contact-language-picker"
-        />
-        <SubmitButton
-          label={texts.updateTxt}
-          onPress={() => void save()}
-          disabled={!isReady}
-          testID="profile-form-save"
-        />
+        {!loaded && stopped !== null ? (
+          <AppText
+            txt={stopReason(stopped, texts)}
+            fntWght="normal"
+            style={styles.problem}
+            testID="profile-problem"
+          />
+        ) : (
+          <>
+            <FormInput
+              value={full_name}
+              onChangeText={setFullName}
+              placeholder={texts.name}
+              autoComplete="name"
+              testID="name-input"
+            />
+            <FieldLine />
+            <PhoneRow phone={phone} setPhone={setPhone} dial={dial} />
+            <FieldLine />
+            <EmailInput
+              email={email}
+              setEmail={setEmail}
+              style={[styles.email, isReady && email === '' ? styles.missing : null]}
+            />
+            <FieldLine />
+            <FormInput
+              value={password}
+              onChangeText={setPassword}
+              placeholder={texts.passwordTxt}
+              secureTextEntry
+              autoComplete="new-password"
+              testID="password-input"
+            />
+            <FieldLine />
+            <ChoiceField
+              placeholder={texts.genderTxt}
+              choices={genders}
+              value={gender}
+              onChoose={setGender}
+              testID="gender-picker"
+            />
+            <ChoiceField
+              placeholder={texts.prfrdCntctLng}
+              choices={languages}
+              value={contactLang}
+              onChoose={(v) => setContactLang(String(v))}
+              testID="contact-language-picker"
+            />
+            <SubmitButton
+              label={texts.updateTxt}
+              onPress={() => void save()}
+              disabled={!isReady}
+              testID="profile-form-save"
+            />
+          </>
+        )}
       </ScrollView>
       <MainTabBar navigation={navigation} />
     </View>
@@ -317,6 +345,7 @@ const styles = StyleSheet.create({
   },
   content: { padding: 16, paddingBottom: TAB_BAR_ROOM },
   busy: { marginBottom: 8 },
+  problem: { textAlign: 'center', color: palette.grey, fontSize: 15, marginVertical: 24 },
   email: { borderWidth: 1, borderColor: 'transparent', borderRadius: 7 },
   missing: { borderColor: palette.danger },
   choice: {

@@ -90,7 +90,7 @@ export function ResetPassword() {
             phone={phone}
             setPhone={setPhone}
             dial={dial}
-            strict={false}
+            rules="limit"
             inputProps={{ returnKeyType: 'go', onSubmitEditing: reset }}
           />
         )}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { isTrueLike, replyOf } from '../../account/replies';
 import { api } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
@@ -41,12 +42,14 @@ export function SetNewPassword() {
       AppToast.show(texts.loadingTxt, { backgroundColor: 'plain' });
       const langCode = texts.langCode;
       const userId = store.getState().User.info.id;
-      const set = await api.setNewPassword({ userId, password, langCode });
-      if (set.kind === 'refused') {
-        AppToast.show(msgOf(set.reply), { backgroundColor: 'failed' });
+      const set = replyOf(await api.setNewPassword({ userId, password, langCode }));
+      if (set === null) return;
+      // Any `success` but false, 0, "", null or none means the password is set.
+      if (!isTrueLike(set.success)) {
+        const msg = msgOf(set);
+        if (msg !== '') AppToast.show(msg, { backgroundColor: 'failed' });
         return;
       }
-      if (set.kind !== 'ok') return;
 
       AppToast.show(texts.loadingTxt, { backgroundColor: 'plain' });
       // The store's pair is the live one; the copy inside the record may have rotated since.

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { failureText } from '../../account/orders';
-import { api } from '../../api';
+import { replyOf, stopReason } from '../../account/replies';
+import { api, type ApiResult } from '../../api';
 import { AppText } from '../../components/AppText';
 import { palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -21,27 +21,27 @@ export function ShowPrint() {
   const { normalUrl } = useInput('defaultSets');
   const [orderId] = useState(() => params.orderId ?? 0);
   const [html, setHtml] = useState<string | null>(null);
-  // What ended the wait without an invoice; the spinner stops on every outcome.
-  const [problem, setProblem] = useState<string | null>(null);
+  // The read that brought no invoice: the spinner stays, with the reason under it.
+  const [stopped, setStopped] = useState<ApiResult<unknown> | null>(null);
 
   const langCode = texts.langCode;
-  const noConnection = texts.noConnectionTxt;
   const [sentLang] = useState(langCode);
   useEffect(() => {
     let alive = true;
     void api.getInvoice(orderId, sentLang).then((result) => {
       if (!alive) return;
-      const page = result.kind === 'ok' ? result.reply.html : null;
+      // The invoice is the reply's `html`, whatever its `success` says.
+      const page = replyOf(result)?.html;
       if (typeof page === 'string' && page !== '') {
         setHtml(page);
         return;
       }
-      setProblem(failureText(result, noConnection));
+      setStopped(result);
     });
     return () => {
       alive = false;
     };
-  }, [orderId, sentLang, noConnection]);
+  }, [orderId, sentLang]);
 
   // Pictures, styles and fonts may come from the shop alone.
   const shopHost = hostEntryOf(normalUrl);
@@ -53,10 +53,18 @@ export function ShowPrint() {
         navigation={navigation}
         title={langCode === 'ar' ? 'الفاتورة الضريبية' : 'tax Print'}
       />
-      {html === null && problem === null ? (
-        <ActivityIndicator color="blue" style={styles.busy} testID="invoice-busy" />
-      ) : html === null ? (
-        <AppText txt={problem} fntWght="normal" style={styles.problem} testID="invoice-problem" />
+      {html === null ? (
+        <View style={styles.wait}>
+          <ActivityIndicator color="blue" testID="invoice-busy" />
+          {stopped !== null ? (
+            <AppText
+              txt={stopReason(stopped, texts)}
+              fntWght="normal"
+              style={styles.problem}
+              testID="invoice-problem"
+            />
+          ) : null}
+        </View>
       ) : (
         <AppWebView
           html={html}
@@ -72,7 +80,7 @@ export function ShowPrint() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  busy: { marginTop: 30 },
-  problem: { marginTop: 30, textAlign: 'center', color: palette.grey, paddingHorizontal: 20 },
+  wait: { marginTop: 30, alignItems: 'center', paddingHorizontal: 20 },
+  problem: { marginTop: 12, textAlign: 'center', color: palette.grey },
   page: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { failureText } from '../../account/orders';
+import { stopReason } from '../../account/replies';
 import { isRefusal } from '../../account/requests';
 import { api } from '../../api';
 import type { TrackStep } from '../../api/endpoints/orders';
@@ -23,14 +23,14 @@ export function TrackOrder() {
   const [isReady, setIsReady] = useState(false);
   const [noResultFound, setNoResultFound] = useState('');
 
-  const noConnection = texts.noConnectionTxt;
+  const { noConnectionTxt, plsLgnFrst, creditPaymentError } = texts;
   useEffect(() => {
     let alive = true;
     void api.getOrderTrack(orderId).then((result) => {
       if (!alive) return;
       if (result.kind !== 'ok' && result.kind !== 'refused') {
         // No answer at all: the wait ends and says why.
-        setNoResultFound(failureText(result, noConnection));
+        setNoResultFound(stopReason(result, { noConnectionTxt, plsLgnFrst, creditPaymentError }));
         setIsReady(true);
         return;
       }
@@ -42,7 +42,7 @@ export function TrackOrder() {
     return () => {
       alive = false;
     };
-  }, [orderId, noConnection]);
+  }, [orderId, noConnectionTxt, plsLgnFrst, creditPaymentError]);
 
   const steps = tracks ?? [];
   return (

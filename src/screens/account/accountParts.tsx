@@ -17,7 +17,7 @@ import {
   searchRows,
   type CountryPickerRow,
 } from '../../account/countries';
-import { DEFAULT_DIAL_CODE, phoneChange, phoneLimit } from '../../account/phoneInput';
+import { DEFAULT_DIAL_CODE, phoneChange, type PhoneRules } from '../../account/phoneInput';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -211,28 +211,27 @@ export function useDialCode() {
 
 export type DialCode = ReturnType<typeof useDialCode>;
 
-/**
- * The phone field (seven tenths) and the country picker (three tenths). `strict` applies every
- * phone rule of the account forms; without it only the length limit.
- */
+/** The phone field (seven tenths) and the country picker (three tenths), under `rules`. */
 export function PhoneRow({
   phone,
   setPhone,
   dial,
-  strict = true,
+  rules = 'account',
   inputProps,
 }: {
   phone: string;
   setPhone: (text: string) => void;
   dial: DialCode;
-  strict?: boolean;
+  rules?: PhoneRules;
   inputProps?: TextInputProps;
 }) {
   const texts = useTexts();
   const onChange = (next: string) => {
-    const change = phoneChange(phone, next, dial.dialCode, strict);
-    if (change.arabicDigits) {
+    const change = phoneChange(phone, next, dial.dialCode, rules);
+    if (change.refused === 'arabic-digits') {
       AppToast.show(texts.EnterEnglishNumberTxt, { backgroundColor: 'failed' });
+    } else if (change.refused === 'paste') {
+      AppToast.show(texts.validatePhone, { backgroundColor: 'failed' });
     }
     setPhone(change.text);
   };
@@ -244,8 +243,7 @@ export function PhoneRow({
         placeholder={texts.phoneTxt}
         keyboardType="phone-pad"
         autoComplete="tel-national"
-        // Strict fields read a pasted whole number themselves, so the limit is theirs to apply.
-        maxLength={strict ? undefined : phoneLimit(dial.dialCode)}
+        // No maxLength: the limit is the rules' own, and a number typed under a longer one stays.
         style={styles.phoneInput}
         testID="phone-input"
         {...inputProps}

@@ -238,14 +238,75 @@ describe('the profile form', () => {
     }
   });
 
-  it('a yes without a record leaves the form empty and the save off', async () => {
+  it('a yes without a record says why instead of an empty form', async () => {
     signIn();
     fake.answer(shop({ success: true }));
     await open('Profile');
-    expect(screen.getByTestId('name-input').props.value).toBe('');
-    save();
-    await settle();
-    expect(sent('update-profile')).toHaveLength(0);
+    expect(screen.getByTestId('profile-problem').props.children).toBe(ar.creditPaymentError);
+    expect(screen.queryByTestId('name-input')).toBeNull();
+    expect(screen.queryByTestId('profile-form-save')).toBeNull();
     expect(screen.queryByTestId('profile-busy')).toBeNull();
+  });
+
+  it.each([
+    ['a missing token', () => signIn(''), ar.plsLgnFrst],
+    [
+      'a token the refresh cannot mend',
+      () => {
+        signIn();
+        fake.answer(shop({ success: 0, status: '403', msg: 'access token expired' }));
+      },
+      ar.plsLgnFrst,
+    ],
+    [
+      'an unreadable reply',
+      () => {
+        signIn();
+        fake.answer(shop('<html>busy</html>'));
+      },
+      ar.creditPaymentError,
+    ],
+    [
+      'a refusal without a message',
+      () => {
+        signIn();
+        fake.answer(shop({ success: 0, msg: '' }));
+      },
+      ar.creditPaymentError,
+    ],
+    [
+      'no connection',
+      () => {
+        signIn();
+        fake.answer(() => {
+          throw new TypeError('Network request failed');
+        });
+      },
+      ar.noConnectionTxt,
+    ],
+  ])('after %s says why in place of the form', async (_l, setUp, reason) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    setUp();
+    await open('Profile');
+    expect(screen.getByTestId('profile-problem').props.children).toBe(reason);
+    expect(screen.queryByTestId('profile-form-save')).toBeNull();
+  });
+
+  it('shows the loading toast again when a save runs again after a token renewal', async () => {
+    signIn();
+    const shown = toasts();
+    const base = shop();
+    fake.answer((req) =>
+      req.url.includes('update-profile') && req.headers.accessToken === 'acc-1'
+        ? { success: 1, authResponse: { accessToken: 'acc-2', refreshToken: 'ref-2' } }
+        : base(req),
+    );
+    await open('Profile');
+    fireEvent.press(screen.getByTestId('profile-form-save'));
+    await settle();
+    expect(sent('update-profile').map((r) => r.headers.accessToken)).toEqual(['acc-1', 'acc-2']);
+    const loading = shown.mock.calls.filter(([m]) => m === ar.loadingTxt);
+    expect(loading).toHaveLength(2);
+    expect(shown).toHaveBeenLastCalledWith('تم الحفظ', { backgroundColor: 'success' });
   });
 });

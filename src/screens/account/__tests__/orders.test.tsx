@@ -142,7 +142,7 @@ describe('the orders list', () => {
     expect(screen.getAllByTestId('order-card')).toHaveLength(2);
   });
 
-  it('reloads on each focus, and a refusal stops the indicator and says why', async () => {
+  it('reloads on each focus, and a refusal keeps the indicator turning and says why', async () => {
     const shown = toasts();
     await open('MyOrders');
     act(() => navigate('ShowPrint', { orderId: 1007 }));
@@ -156,8 +156,36 @@ describe('the orders list', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     await settle();
     expect(shown).toHaveBeenCalledWith('الخدمة متوقفة', { backgroundColor: 'failed' });
-    expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(true);
     expect(screen.getAllByTestId('order-card')).toHaveLength(2);
+
+    // The next focus that brings the list stops it.
+    fake.answer(shop());
+    act(() => navigate('ShowPrint', { orderId: 1007 }));
+    await settle();
+    act(() => navigate('MyOrders'));
+    await settle();
+    expect(screen.getByTestId('orders-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['a missing token', () => signInCustomer(''), ar.plsLgnFrst],
+    [
+      'a token the refresh cannot mend',
+      () => fake.answer(shop({ 'client-orders': () => ({ success: 0, status: '403' }) })),
+      ar.plsLgnFrst,
+    ],
+    [
+      'an unreadable reply',
+      () => fake.answer(shop({ 'client-orders': () => 'Service Unavailable' })),
+      ar.creditPaymentError,
+    ],
+  ])('before any list, after %s keeps the spinner and says why', async (_l, setUp, reason) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    setUp();
+    await open('MyOrders');
+    expect(screen.getByTestId('orders-busy')).toBeTruthy();
+    expect(screen.getByTestId('orders-problem').props.children).toBe(reason);
   });
 
   it('shows the empty list and the lost connection', async () => {
@@ -223,7 +251,7 @@ describe('a comment on an order line', () => {
     expect(boxes()).toHaveLength(1);
   });
 
-  it('keeps the text and shows the message when the shop refuses it', async () => {
+  it('empties the box and shows the message when the shop refuses it', async () => {
     const shown = toasts();
     fake.answer(shop({ 'create-comment': () => ({ success: 0, msg: 'علقت من قبل' }) }));
     await openLines();
@@ -231,7 +259,8 @@ describe('a comment on an order line', () => {
     fireEvent.press(screen.getAllByTestId('order-comment-send')[0]);
     await settle();
     expect(shown).toHaveBeenCalledWith('علقت من قبل', { backgroundColor: 'failed' });
-    expect(boxes()[0].props.value).toBe('جيد');
+    expect(boxes()).toHaveLength(2);
+    expect(boxes()[0].props.value).toBe('');
   });
 
   it('sends the same text again after a token refresh', async () => {
@@ -306,12 +335,38 @@ describe('the invoice and the tracking', () => {
   });
 
   it.each([
-    ['an empty invoice', { success: 1, html: '' }, ''],
-    ['a refusal', { success: 0, msg: 'الفاتورة غير جاهزة' }, 'الفاتورة غير جاهزة'],
-  ])('ends the wait on %s, saying why', async (_l, reply, text) => {
-    fake.answer(shop({ 'orders/invoice': () => reply }));
+    [
+      'an empty invoice',
+      () => fake.answer(shop({ 'orders/invoice': () => ({ html: '' }) })),
+      ar.creditPaymentError,
+    ],
+    [
+      'a refusal',
+      () =>
+        fake.answer(shop({ 'orders/invoice': () => ({ success: 0, msg: 'الفاتورة غير جاهزة' }) })),
+      'الفاتورة غير جاهزة',
+    ],
+    [
+      'a refusal without a message',
+      () => fake.answer(shop({ 'orders/invoice': () => ({ success: false }) })),
+      ar.creditPaymentError,
+    ],
+    [
+      'a token that is no longer taken',
+      () => fake.answer(shop({ 'orders/invoice': () => ({ success: 0, status: 403 }) })),
+      ar.plsLgnFrst,
+    ],
+    ['a missing token', () => signInCustomer('null'), ar.plsLgnFrst],
+    [
+      'an unreadable reply',
+      () => fake.answer(shop({ 'orders/invoice': () => '<html>' })),
+      ar.creditPaymentError,
+    ],
+  ])('keeps the spinner on %s and says why', async (_l, setUp, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    setUp();
     await open('ShowPrint', { orderId: 1007 });
-    expect(screen.queryByTestId('invoice-busy')).toBeNull();
+    expect(screen.getByTestId('invoice-busy')).toBeTruthy();
     expect(screen.getByTestId('invoice-problem').props.children).toBe(text);
     expect(webViewFake.shown()).toBeNull();
   });

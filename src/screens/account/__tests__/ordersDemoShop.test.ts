@@ -72,4 +72,28 @@ describe('demo shop orders', () => {
       'body userId differs from the header',
     ]);
   });
+
+  it('answers a path without `success`, or with a given one, while a switch says so', async () => {
+    demo.shop.switches.push({ path: 'client-orders', action: 'success', times: 1 });
+    demo.shop.switches.push({ path: 'set-new-password', action: 'success', success: 2, times: 1 });
+    const list = await call('POST', 'client-orders', { userId: 41, langCode: 'ar' }, as(41));
+    expect('success' in list).toBe(false);
+    expect(list.orders).toHaveLength(4);
+    const set = await call(
+      'POST',
+      'set-new-password',
+      { userId: 43, password: 'flag-new-1', langCode: 'ar' },
+      as(43),
+    );
+    expect(set).toMatchObject({ success: 2 });
+    // Spent: the next answers are the shop's own; a token refusal is never reshaped.
+    expect(
+      await call('POST', 'client-orders', { userId: 41, langCode: 'ar' }, as(41)),
+    ).toMatchObject({ success: 1 });
+    demo.shop.switches.push({ path: 'client-orders', action: 'success', times: -1 });
+    const stale = { userId: '41', accessToken: 'stale' };
+    expect(
+      await call('POST', 'client-orders', { userId: 41, langCode: 'ar' }, stale),
+    ).toMatchObject({ success: 0, status: '403' });
+  });
 });

@@ -1,0 +1,37 @@
+import { hasStatus, isRefusal, type ApiReply, type ApiResult } from '../api/reply';
+import type { TextTable } from '../texts';
+
+export type ReasonTexts = Pick<TextTable, 'noConnectionTxt' | 'plsLgnFrst' | 'creditPaymentError'>;
+
+/**
+ * Why a read ended without what its page shows, in the shopper's language and never empty: the
+ * sign-in is gone (no stored tokens, or a token the shop still refuses after the refresh), the
+ * connection is lost, the shop's own message, or else that something went wrong.
+ */
+export function stopReason(result: ApiResult<unknown>, texts: ReasonTexts): string {
+  switch (result.kind) {
+    case 'not-sent':
+      return texts.plsLgnFrst;
+    case 'no-network':
+    case 'timeout':
+      return texts.noConnectionTxt;
+    case 'not-json':
+      return texts.creditPaymentError;
+    default: {
+      const { reply } = result;
+      if (result.kind === 'refused' && hasStatus(reply, '403')) return texts.plsLgnFrst;
+      const msg = typeof reply.msg === 'string' ? reply.msg.trim() : '';
+      return msg !== '' ? msg : texts.creditPaymentError;
+    }
+  }
+}
+
+/**
+ * A `success` that counts as done unless it is false, 0, "" (or "0") or null or missing: the
+ * new-password screen's reading.
+ */
+export const isTrueLike = (success: unknown): boolean => success != null && !isRefusal(success);
+
+/** The reply the shop gave, refused or not; null when there was none to read. */
+export const replyOf = <R>(result: ApiResult<R>): (R & ApiReply) | null =>
+  result.kind === 'ok' || result.kind === 'refused' ? result.reply : null;
