@@ -19,6 +19,7 @@ export type {
   SettingsReply,
   UpdateCheckReply,
 } from './endpoints/general';
+export { sharedSettings } from './endpoints/general';
 
 /**
  * Every shop operation the app calls, one function each, so no screen writes a path by hand.

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, type ApiResult } from '../api';
-import type { SettingsReply } from '../api/endpoints';
+import { sharedSettings, type SettingsReply } from '../api/endpoints';
 import { useInput, useTexts } from '../store/bindings';
 import type { Settings } from '../store/types';
 import { AppText } from './AppText';
@@ -10,9 +10,6 @@ import { freeShippingState, freeShippingText } from './freeShipping';
 
 const FILL_GREY = '#d3d3d3';
 const FILL_GREEN = '#19a119';
-
-const isRecord = (v: unknown): v is Settings =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * How far the cart is from free shipping. Each bar reads the shop's settings once for itself,
@@ -32,10 +29,10 @@ export function FreeShippingBar() {
     let live = true;
     read.current ??= api.getSettings();
     void read.current.then((result) => {
-      // Failures are logged by the client; a refusal or a reply without settings changes nothing.
-      if (live && result.kind === 'ok' && isRecord(result.reply.settings)) {
-        setSettings(result.reply.settings);
-      }
+      // Failures are logged by the client; a reply that is not done, or has no settings,
+      // changes nothing.
+      const own = sharedSettings(result);
+      if (live && own) setSettings(own);
     });
     return () => {
       live = false;

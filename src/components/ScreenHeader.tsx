@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '../api';
+import { sharedSettings } from '../api/endpoints';
 import { currentRouteName, type AppNavigation } from '../navigation/navigation';
 import { NO_BACK_BUTTON, type RouteName } from '../navigation/routes';
 import { openLink } from '../platform/links';
@@ -41,9 +42,6 @@ export function useScreenRouteName(): string | undefined {
   return route?.name ?? currentRouteName();
 }
 
-const isRecord = (v: unknown): v is Settings =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The bar every screen draws at its top. */
 export function ScreenHeader({
   navigation,
@@ -62,9 +60,8 @@ export function ScreenHeader({
   useEffect(() => {
     let alive = true;
     void api.getSettings().then((result) => {
-      if (alive && result.kind === 'ok' && isRecord(result.reply.settings)) {
-        setSettings(result.reply.settings);
-      }
+      const own = sharedSettings(result);
+      if (alive && own) setSettings(own);
     });
     return () => {
       alive = false;

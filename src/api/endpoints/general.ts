@@ -2,9 +2,22 @@ import type { Currency, Id, Settings } from '../../store/types';
 import type { ShopClient } from '../client';
 import { makeLogEntry } from '../logEntry';
 import { apiPath } from '../path';
+import { isDone, type ApiResult } from '../reply';
 
 export interface SettingsReply {
   settings?: Settings;
+}
+
+/**
+ * The settings of a shared settings read: only a done reply (1, true, "1") that carries a
+ * settings record counts; anything else, failures included, leaves the caller's copy as it was.
+ */
+export function sharedSettings(result: ApiResult<SettingsReply>): Settings | null {
+  if (result.kind !== 'ok' || !isDone(result.reply.success)) return null;
+  const { settings } = result.reply;
+  return typeof settings === 'object' && settings !== null && !Array.isArray(settings)
+    ? settings
+    : null;
 }
 
 export interface UpdateCheckReply {

@@ -5,6 +5,7 @@ import { createAppStore } from '../../store';
 import { operations } from '../../store/bindings';
 import { fakeFetch } from '../../testing/fakeFetch';
 import { renderWithStore } from '../../testing/render';
+import { successTable, withSuccess } from '../../testing/successCases';
 import { ar, en } from '../../texts';
 import { FreeShippingBar } from '../FreeShippingBar';
 
@@ -98,6 +99,15 @@ describe('FreeShippingBar', () => {
     await renderBar();
     expect(drawn()).toBeNull();
   });
+
+  it.each(successTable('done'))(
+    'success %s in the settings reply: takes its limit %s',
+    async (_case, takes, success) => {
+      shop(() => withSuccess(success, { settings: { freeShippingLimit: 200 } }));
+      await renderBar();
+      expect(screen.queryByTestId('free-shipping-bar') !== null).toBe(takes);
+    },
+  );
 
   it('stays hidden after a network failure, logged under "settings :"', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

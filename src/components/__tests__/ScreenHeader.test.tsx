@@ -7,6 +7,7 @@ import { operations } from '../../store/bindings';
 import type { Settings } from '../../store/types';
 import { fakeFetch, type SeenRequest } from '../../testing/fakeFetch';
 import { renderScreens } from '../../testing/render';
+import { successTable, withSuccess } from '../../testing/successCases';
 import { ar, en } from '../../texts';
 import { ScreenHeader, type ScreenHeaderProps } from '../ScreenHeader';
 
@@ -148,4 +149,16 @@ describe('ScreenHeader', () => {
     expect(linksFake.opened).toEqual([]);
     log.mockRestore();
   });
+
+  // Its own copy comes only from a done reply.
+  it.each(successTable('done'))(
+    'success %s in the settings reply: opens the chat %s',
+    async (_case, takes, success) => {
+      serveSettings(withSuccess(success, { settings: SETTINGS }));
+      ops.saveSettings(SETTINGS);
+      await renderHeaderOn('Home', { showWhatsApp: true });
+      fireEvent.press(screen.getByTestId('header-whatsapp'));
+      expect(linksFake.opened).toHaveLength(takes ? 1 : 0);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { api } from '../../api';
+import { readProblem, readProblemText, type ReadProblem } from '../../api/readProblem';
 import type { Department } from '../../catalogue/home';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
@@ -58,6 +59,8 @@ export function Catagories() {
   const [isReady, setIsReadyState] = useState(false);
   const [refreshing, setRefreshing] = useState(true);
   const [isConnected, setIsConnected] = useState(true);
+  // Why the products column has nothing to show, when a read stopped.
+  const [problem, setProblem] = useState<ReadProblem | null>(null);
   const gate = useRequestGate();
   // Mirrors of the state for handlers that run before the next drawing.
   const ready = useRef(false);
@@ -86,8 +89,10 @@ export function Catagories() {
         if (result.kind === 'ok' || result.kind === 'refused') {
           logLine('error galler', 'reply without products');
         }
+        setProblem(readProblem(result));
         return;
       }
+      setProblem(null);
       setRows(products);
     },
     [gate, setReady],
@@ -102,9 +107,11 @@ export function Catagories() {
         : [];
     if (deps.length === 0) {
       if (result.kind === 'ok' || result.kind === 'refused') logLine('error deps', 'no department');
+      setProblem(readProblem(result));
       setRefreshing(false);
       return;
     }
+    setProblem(null);
     const first = deps[0];
     const titles = departmentTitles(first);
     selected.current = first.id;
@@ -207,6 +214,12 @@ export function Catagories() {
         <View style={styles.products}>
           {!isConnected ? (
             <AppText txt={texts.noConnectionTxt} style={[mainStyle.textGrey, styles.offline]} />
+          ) : problem && rows.length === 0 ? (
+            <AppText
+              txt={readProblemText(problem, texts)}
+              style={[mainStyle.textGrey, styles.offline]}
+              testID="categories-problem"
+            />
           ) : null}
           <ProductGrid
             rows={rows}

@@ -93,6 +93,8 @@ export function Favrourite() {
   const loadSeq = useRef(0);
   // Entries being deleted stay off the page even if a reload brings them back first.
   const pendingDeletes = useRef(new Set<Id>());
+  // Until a first list has come, a failed load keeps the busy indicator rather than an empty page.
+  const listed = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -110,13 +112,14 @@ export function Favrourite() {
       // A refusal the token protocol could not mend is a failure like any other: the list stays.
       const reply = answeredReply(result);
       if (reply) {
+        listed.current = true;
         setList(
           productList(reply.favouredProducts).filter(
             (r) => !pendingDeletes.current.has(r.favouriteId as Id),
           ),
         );
       }
-      setIsReady(true);
+      if (listed.current) setIsReady(true);
       setRefreshing(false);
     });
   }, [userId, setList]);

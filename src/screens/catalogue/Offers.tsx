@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api';
@@ -8,7 +8,7 @@ import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
-import { answeredReply, productList } from './favouriteReplies';
+import { productList } from './favouriteReplies';
 import { FooterTabBar } from './FooterTabBar';
 import { ProductCard } from './ProductCard';
 import { useRequestGate } from './productListRequests';
@@ -23,18 +23,20 @@ export function Offers() {
   const [offers, setOffers] = useState<Product[]>([]);
   const [isReady, setIsReady] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // "No offers" is the shop's answer; after a failure the list stays pullable instead.
-  const [answered, setAnswered] = useState(false);
   const gate = useRequestGate();
+  // Until a first list has come, a failed load keeps the busy indicator rather than an empty page.
+  const listed = useRef(false);
 
   const load = useCallback(() => {
     const ticket = gate.begin();
     void api.getOffers().then((result) => {
       if (!gate.isCurrent(ticket)) return;
-      const reply = answeredReply(result);
-      if (reply) setOffers(productList(reply.offers));
-      setAnswered(reply !== null);
-      setIsReady(true);
+      // Any reply is the shop's answer, whatever its `success`; a failure keeps the last list.
+      if (result.kind === 'ok' || result.kind === 'refused') {
+        listed.current = true;
+        setOffers(productList(result.reply.offers));
+      }
+      if (listed.current) setIsReady(true);
       setRefreshing(false);
     });
   }, [gate]);
@@ -47,7 +49,7 @@ export function Offers() {
     load();
   }, [load]);
 
-  const empty = isReady && answered && offers.length === 0;
+  const empty = isReady && offers.length === 0;
 
   return (
     <View style={styles.screen}>

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { api, type ApiResult } from '../../api';
+import { api, isDone, type ApiResult } from '../../api';
 import type { Comment } from '../../api/endpoints/productPage';
 import { titleOf } from '../../catalogue/display';
 import { AppText } from '../../components/AppText';
@@ -60,12 +60,15 @@ export function ProductComment() {
     return true;
   };
 
-  /** Success goes back to the product page, which reloads; anything else keeps the form. */
+  /**
+   * A done reply (1, true, "1") goes back to the product page, which reloads; a refusal or any
+   * other `success` keeps the form and says why.
+   */
   const settle = (result: ApiResult<unknown>, failureToast: boolean) => {
-    if (result.kind === 'ok') {
+    if (result.kind === 'ok' && isDone(result.reply.success)) {
       appNavigation.goBack();
       if (result.reply.msg) AppToast.show(result.reply.msg, { backgroundColor: 'success' });
-    } else if (result.kind === 'refused') {
+    } else if (result.kind === 'ok' || result.kind === 'refused') {
       AppToast.show(result.reply.msg || texts.creditPaymentError, { backgroundColor: 'failed' });
     } else if (failureToast) {
       AppToast.show(texts.creditPaymentError, { backgroundColor: 'failed' });

@@ -226,7 +226,9 @@ export function ProductDetails() {
     async (mine: number) => {
       const result = await api.getSettings();
       if (mine !== focusSeq.current) return;
-      const settings = result.kind === 'ok' ? result.reply.settings : undefined;
+      // The page takes the banner switch from any truthy `success`, 2 or "ok" too.
+      const truthy = result.kind === 'ok' && result.reply.success != null;
+      const settings = truthy ? result.reply.settings : undefined;
       if (isRecord(settings)) patch({ tabby_snippet: settings.tabby_snippet });
     },
     [patch],

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { api } from '../../api';
+import { api, isDone } from '../../api';
 import type { Comment } from '../../api/endpoints/productPage';
 import { AppText } from '../../components/AppText';
 import { palette } from '../../components/mainStyle';
@@ -71,7 +71,8 @@ export function ProductReviews(props: ProductReviewsProps) {
     if (asked !== generation.current) return;
     busy.current = false;
     setLoading(false);
-    if (result.kind !== 'ok') return;
+    // Only a done page (1, true, "1") counts; any other asks for the same page next time.
+    if (result.kind !== 'ok' || !isDone(result.reply.success)) return;
     const list = result.reply.comments;
     if (!Array.isArray(list) || list.length === 0) return;
     nextPage.current = page + 1;

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { api } from '../../api';
+import { api, isDone } from '../../api';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
@@ -41,14 +41,15 @@ export function SearchProduct() {
     // The search typed last decides; replies to earlier ones are dropped.
     if (!gate.isCurrent(ticket)) return;
     setIsReady(true);
-    if (result.kind === 'ok') {
+    // Results count only from a done reply (1, true, "1"); any other is the shop's refusal.
+    if (result.kind === 'ok' && isDone(result.reply.success)) {
       const found = Array.isArray(result.reply.searchRows)
         ? (result.reply.searchRows.filter(isRecord) as Product[])
         : [];
       if (found.length === 0) AppToast.show(noResultFound, { backgroundColor: 'failed' });
       setRows(found);
       setSearched(true);
-    } else if (result.kind === 'refused') {
+    } else if (result.kind === 'ok' || result.kind === 'refused') {
       const { msg } = result.reply;
       if (typeof msg === 'string' && msg !== '') AppToast.show(msg, { backgroundColor: 'failed' });
     }

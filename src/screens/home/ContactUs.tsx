@@ -15,7 +15,7 @@ import { AppToast } from '../../components/AppToast';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useInput, useTexts } from '../../store/bindings';
-import { contactFailureText, contactStart } from './infoContact';
+import { contactFailureText, contactStart, contactTaken } from './infoContact';
 import { InfoFrame } from './infoParts';
 
 /** How long the thanks stays on screen before the form closes. */
@@ -53,7 +53,8 @@ export function ContactUs() {
     const result = await api.sendContactMessage({ phone, name, msg, langCode: texts.langCode });
     sending.current = false;
     // The outcome is still told after the form has gone; the form itself is not touched.
-    if (result.kind === 'ok') {
+    const taken = contactTaken(result);
+    if (taken && result.kind === 'ok') {
       const thanks = result.reply.msg;
       if (typeof thanks === 'string' && thanks !== '') {
         AppToast.show(thanks, { backgroundColor: 'success' });
@@ -63,7 +64,7 @@ export function ContactUs() {
     }
     if (!mounted.current) return;
     setIsReady(true);
-    if (result.kind !== 'ok') return;
+    if (!taken) return;
     setMsg('');
     backTimer.current = setTimeout(() => {
       backTimer.current = null;

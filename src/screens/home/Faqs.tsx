@@ -16,9 +16,9 @@ const NO_FAQS: FaqEntry[] = [];
 const LIGHT = '#F5F6FA';
 const DARK = 'rgb(50,50,50)';
 
-/** The list of any reply that was read: the shop sends it without `success`. */
-function faqsOf(result: ApiResult<FaqsReply>): FaqEntry[] {
-  if (result.kind !== 'ok' && result.kind !== 'refused') return NO_FAQS;
+/** The list of any reply that was read, whatever its `success`; null after a failure. */
+function faqsOf(result: ApiResult<FaqsReply>): FaqEntry[] | null {
+  if (result.kind !== 'ok' && result.kind !== 'refused') return null;
   return Array.isArray(result.reply.faqs) ? result.reply.faqs : NO_FAQS;
 }
 

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { readProblemText } from '../../api/readProblem';
 import { AppText } from '../../components/AppText';
 import { CompleteProfileModal } from '../../components/CompleteProfileModal';
 import { FreeShippingBar } from '../../components/FreeShippingBar';
@@ -136,6 +137,13 @@ export function Home() {
                   />
                 ) : null}
                 <GallerySwiper slides={state.galleryRows} width={WIDTH} onPress={openTarget} />
+                {startUp.isConnected && state.depsProblem ? (
+                  <AppText
+                    txt={readProblemText(state.depsProblem, texts)}
+                    style={[mainStyle.textGrey, styles.offline]}
+                    testID="home-problem"
+                  />
+                ) : null}
                 {state.depsOfProductsRows.length ? (
                   <DepartmentStrip
                     departments={state.depsOfProductsRows}

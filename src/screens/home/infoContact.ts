@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../api';
+import { isDone, type ApiResult } from '../../api';
 import type { UserInfo } from '../../store/types';
 import type { TextTable } from '../../texts';
 
@@ -17,9 +17,13 @@ export function contactStart(info: Pick<UserInfo, 'full_name' | 'phone'>): Conta
   return { name, phone, msg: '' };
 }
 
+/** The shop took the message only when its reply is done (1, true, "1"). */
+export const contactTaken = (result: ApiResult<unknown>): boolean =>
+  result.kind === 'ok' && isDone(result.reply.success);
+
 /** The toast for a send that was not taken: the shop's words, or why it was never read. */
 export function contactFailureText(result: ApiResult<unknown>, texts: TextTable): string {
-  if (result.kind === 'refused') {
+  if (result.kind === 'refused' || result.kind === 'ok') {
     const msg = result.reply.msg;
     return typeof msg === 'string' && msg !== '' ? msg : texts.creditPaymentError;
   }

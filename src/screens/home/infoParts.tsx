@@ -35,27 +35,30 @@ export function InfoBusy() {
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
- * The page record of any reply that was read: the shop sends these without `success`. A failure
- * or a missing record is an empty page.
+ * The page record of any reply that was read, whatever its `success`: the shop sends these
+ * without one. A missing record is an empty page; a failure to reach or read the shop is null.
  */
-export function pageOf(result: ApiResult<PageReply>): PageContent {
-  if (result.kind !== 'ok' && result.kind !== 'refused') return {};
+export function pageOf(result: ApiResult<PageReply>): PageContent | null {
+  if (result.kind !== 'ok' && result.kind !== 'refused') return null;
   const page = result.reply.aboutUsData;
   return page && typeof page === 'object' ? page : {};
 }
 
 /**
- * Runs `read` once, when the screen is created, and holds its value; `isReady` turns true when
- * it settles, failures included, so no spinner turns for ever. A value that arrives after the
- * screen has gone is dropped.
+ * Runs `read` once, when the screen is created, and holds its value; `isReady` turns true when a
+ * reply was read. After a failure (null) the page keeps its busy indicator instead of standing
+ * empty. A value that arrives after the screen has gone is dropped.
  */
-export function useInfoRead<T>(read: () => Promise<T>, empty: T): { value: T; isReady: boolean } {
+export function useInfoRead<T>(
+  read: () => Promise<T | null>,
+  empty: T,
+): { value: T; isReady: boolean } {
   const [state, setState] = useState({ value: empty, isReady: false });
   const firstRead = useRef(read);
   useEffect(() => {
     let alive = true;
     void firstRead.current().then((value) => {
-      if (alive) setState({ value, isReady: true });
+      if (alive && value !== null) setState({ value, isReady: true });
     });
     return () => {
       alive = false;

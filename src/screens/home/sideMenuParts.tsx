@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { api, isFailure } from '../../api';
+import { api, isDone, isFailure } from '../../api';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { mainStyle, palette } from '../../components/mainStyle';
@@ -33,8 +33,8 @@ export function currencyList(value: unknown): Currency[] {
 }
 
 /**
- * Which replies a menu takes its list from: the customer's menu only from a done reply, the
- * visitor's from any reply the shop gave, done or not.
+ * Which replies a menu takes its list from: the customer's menu only from a done reply (1, true,
+ * "1"), the visitor's from any reply the shop gave, done or not.
  */
 export type CurrencyReplies = 'done' | 'any';
 
@@ -45,10 +45,10 @@ export function useCurrencies(replies: CurrencyReplies): Currency[] {
     let live = true;
     void api.getCurrencies().then((result) => {
       if (!live) return;
-      if (result.kind === 'ok' || (replies === 'any' && result.kind === 'refused')) {
-        setCurrencies(currencyList(result.reply.currencies));
-      } else if (isFailure(result)) {
+      if (isFailure(result)) {
         logLine(' error:', result.kind);
+      } else if (replies === 'any' || isDone(result.reply.success)) {
+        setCurrencies(currencyList(result.reply.currencies));
       }
     });
     return () => {

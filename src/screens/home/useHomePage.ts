@@ -3,7 +3,8 @@ import { useCallback, useReducer, useRef, useState } from 'react';
 import { api } from '../../api';
 import type { Department, GallerySlide, SectionBanner } from '../../catalogue/home';
 import type { Package, Product } from '../../catalogue/records';
-import { isDone } from '../../api/reply';
+import { readProblem, type ReadProblem } from '../../api/readProblem';
+import { isDone, type ApiResult } from '../../api/reply';
 import { depKey, earlyAnswer, takeEarly } from './earlyReads';
 
 export interface DepartmentRow {
@@ -21,6 +22,8 @@ export interface HomePageState {
   fetchingDepsOfProducts: boolean;
   gettingPackages: boolean;
   gettingSectionBanner: boolean;
+  /** Why the departments read gave no list: Home says so instead of showing an empty page. */
+  depsProblem: ReadProblem | null;
 }
 
 export const initialHomePage: HomePageState = {
@@ -33,6 +36,7 @@ export const initialHomePage: HomePageState = {
   fetchingDepsOfProducts: false,
   gettingPackages: false,
   gettingSectionBanner: false,
+  depsProblem: null,
 };
 
 type Flag =
@@ -55,6 +59,7 @@ export function homePageReducer(state: HomePageState, action: HomePageAction): H
         depsOfProductsRows: [],
         galleryRows: [],
         sectionsBanner: [],
+        depsProblem: null,
         gettingGallery: action.overlay,
         fetchingDepsOfProducts: action.overlay,
         gettingPackages: action.overlay,
@@ -74,6 +79,7 @@ export function homePageReducer(state: HomePageState, action: HomePageAction): H
         depsOfProductsRows: [],
         allDeps: [],
         sectionsBanner: [],
+        depsProblem: null,
         gettingGallery: false,
         fetchingDepsOfProducts: false,
         gettingPackages: false,
@@ -90,19 +96,27 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 
 type Read<K extends keyof typeof api> = Awaited<ReturnType<(typeof api)[K]>>;
 
+/** Home's lists count only from a done reply (1, true, "1"); any other keeps its section empty. */
+const done = <R>(r: ApiResult<R>): r is Extract<ApiResult<R>, { kind: 'ok' }> =>
+  r.kind === 'ok' && isDone(r.reply.success);
+
 const departmentsOf = (r: Read<'getDepartments'>): Department[] | null =>
-  r.kind === 'ok' && isDone(r.reply.success) ? listOf<Department>(r.reply.productsDeps) : null;
+  done(r) ? listOf<Department>(r.reply.productsDeps) : null;
+
+const departmentsProblem = (r: Read<'getDepartments'>): ReadProblem | null =>
+  done(r) ? null : readProblem(r);
+
 const galleryPatch = (r: Read<'getGallery'>) =>
-  r.kind === 'ok' ? { galleryRows: listOf<GallerySlide>(r.reply.galleries) } : undefined;
+  done(r) ? { galleryRows: listOf<GallerySlide>(r.reply.galleries) } : undefined;
 const packagesPatch = (r: Read<'getHomePackages'>) =>
-  r.kind === 'ok' ? { packages: listOf<Package>(r.reply.packages) } : undefined;
+  done(r) ? { packages: listOf<Package>(r.reply.packages) } : undefined;
 const bannersPatch = (r: Read<'getSectionBanners'>) =>
-  r.kind === 'ok' ? { sectionsBanner: listOf<SectionBanner>(r.reply.galleries) } : undefined;
+  done(r) ? { sectionsBanner: listOf<SectionBanner>(r.reply.galleries) } : undefined;
 
 // One row object per reply, so a row drawn from the same reply is not drawn again.
 const rows = new WeakMap<object, DepartmentRow>();
 function rowOf(dep: Department, r: Read<'getHomeDepartmentProducts'>): HomePageAction | null {
-  if (r.kind !== 'ok') return null;
+  if (!done(r)) return null;
   const products = listOf<Product>(r.reply.products);
   if (!products.length) return null;
   let row = rows.get(r.reply);
@@ -132,7 +146,7 @@ function pageFromEarlyAnswers(applied: Set<string>): HomePageState {
     flag: 'gettingGallery',
     patch: { ...galleryPatch(gallery), ...packagesPatch(packages), ...bannersPatch(banners) },
   });
-  state = { ...state, depsOfProductsRows: list };
+  state = { ...state, depsOfProductsRows: list, depsProblem: departmentsProblem(deps) };
   for (const dep of list) {
     const answer = earlyAnswer<Read<'getHomeDepartmentProducts'>>(depKey(dep.id));
     if (!answer) continue;
@@ -167,7 +181,7 @@ export function useHomePage(setRefreshing: (refreshing: boolean) => void) {
 
       void takeEarly('products-deps', api.getDepartments).then((r) => {
         const deps = departmentsOf(r);
-        if (!deps) return settle('fetchingDepsOfProducts');
+        if (!deps) return settle('fetchingDepsOfProducts', { depsProblem: departmentsProblem(r) });
         if (!shown('products-deps'))
           settle('fetchingDepsOfProducts', { depsOfProductsRows: deps, allDeps: [] });
         for (const dep of deps) {

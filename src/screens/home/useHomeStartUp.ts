@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { api } from '../../api';
+import { sharedSettings } from '../../api/endpoints';
 import { AppToast } from '../../components/AppToast';
 import { linkTarget, redirectTarget, type Target } from '../../home/redirect';
 import { setTapListener, takePendingTap } from '../../home/pendingTap';
@@ -82,10 +83,8 @@ export function useHomeStartUp(
 
   const readSettings = useCallback(() => {
     void api.getSettings().then((r) => {
-      if (r.kind === 'ok' && r.reply.success === true && r.reply.settings) {
-        const settings = r.reply.settings;
-        later(SETTINGS_STORE_DELAY_MS, () => ops.saveSettings(settings));
-      }
+      const settings = sharedSettings(r);
+      if (settings) later(SETTINGS_STORE_DELAY_MS, () => ops.saveSettings(settings));
     });
   }, [later, ops]);
 

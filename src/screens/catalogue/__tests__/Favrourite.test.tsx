@@ -8,6 +8,7 @@ import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens, renderWithStore } from '../../../testing/render';
+import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar, en } from '../../../texts';
 import { FavouriteCard } from '../FavouriteCard';
 import { Favrourite } from '../Favrourite';
@@ -169,12 +170,28 @@ describe('Favrourite loading', () => {
     expect(titles()).toEqual(['منتج 57', 'منتج 5']);
   });
 
-  it('clears the busy indicator when the first load fails', async () => {
+  it('keeps the busy indicator, not an empty page, when the first load fails', async () => {
     serve(() => Promise.reject(new TypeError('Network request failed')));
     await renderFavourites();
-    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.getByTestId('busy')).toBeTruthy();
     expect(titles()).toEqual([]);
+
+    serve(() => ({ success: 1, favouredProducts: [P5] }));
+    await refresh();
+    await settle();
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(titles()).toEqual(['منتج 5']);
   });
+
+  // Any reply but a refusal carries the list; a refusal of this tokened read is a failure.
+  it.each(successTable('answer'))(
+    'a list reply with success %s is shown: %s',
+    async (_case, shown, success) => {
+      serve(() => withSuccess(success, { favouredProducts: [P57] }));
+      await renderFavourites();
+      expect(titles()).toEqual(shown ? ['منتج 57'] : []);
+    },
+  );
 });
 
 describe('Favrourite removing', () => {
@@ -221,6 +238,18 @@ describe('Favrourite removing', () => {
     expect(titles()).toEqual(['منتج 5']);
     await answerDelete({ success: 1, msg: 'تم الحذف' });
   });
+
+  it.each(successTable('answer'))(
+    'a delete reply with success %s keeps the favourite off: %s',
+    async (_case, gone, success) => {
+      const answerDelete = holdDelete();
+      await renderFavourites();
+      removeFirst();
+      await answerDelete(withSuccess(success, { msg: 'رد المتجر' }));
+      await settle();
+      expect(titles()).toEqual(gone ? ['منتج 5'] : ['منتج 57', 'منتج 5']);
+    },
+  );
 
   it.each<[string, unknown, string]>([
     ['a refusal', { success: 0, msg: 'لم يتم الحذف' }, 'لم يتم الحذف'],

@@ -9,6 +9,7 @@ import { operations } from '../../../store/bindings';
 import type { Id } from '../../../store/types';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens } from '../../../testing/render';
+import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar, en } from '../../../texts';
 import { FooterTabBar } from '../FooterTabBar';
 import { Offers } from '../Offers';
@@ -81,20 +82,38 @@ describe('Offers', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it.each<[string, (req: SeenRequest) => unknown, number, boolean]>([
-    ['a reply without success', () => ({ offers: [product(3)] }), 1, false],
-    ['an empty list', () => ({ success: 1, offers: [] }), 0, true],
-    ['a reply without its list', () => ({ success: 1 }), 0, true],
-    ['a refusal', () => ({ success: 0, msg: 'خطأ' }), 0, false],
-    ['no network', () => Promise.reject(new TypeError('Network request failed')), 0, false],
-  ])('after %s shows the right cards and empty text', async (_case, reply, count, emptyText) => {
+  it.each<[string, (req: SeenRequest) => unknown, number, boolean, boolean]>([
+    ['a reply without success', () => ({ offers: [product(3)] }), 1, false, false],
+    ['an empty list', () => ({ success: 1, offers: [] }), 0, true, false],
+    ['a reply without its list', () => ({ success: 1 }), 0, true, false],
+    ['a refusal without its list', () => ({ success: 0, msg: 'خطأ' }), 0, true, false],
+    // A first load that fails keeps turning rather than leaving an empty page.
+    ['no network', () => Promise.reject(new TypeError('Network request failed')), 0, false, true],
+  ])('after %s shows the right cards and empty text', async (_c, reply, count, emptyText, busy) => {
     serve(reply);
     await renderOffers();
-    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.queryByTestId('busy') !== null).toBe(busy);
     expect(cards()).toHaveLength(count);
     expect(screen.queryByText('لا يوجد عروض') !== null).toBe(emptyText);
     // The empty text stands alone; otherwise the grid can be pulled again.
     expect(screen.queryByTestId('offers-grid') === null).toBe(emptyText);
+  });
+
+  // The list is read whatever `success` says.
+  it.each(successTable('any'))('lists the offers of a reply with success %s: %s', async (...c) => {
+    serve(() => withSuccess(c[2], { offers: [product(3), product(8)] }));
+    await renderOffers();
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('stops turning and keeps its cards when a later pull fails', async () => {
+    await renderOffers();
+    serve(() => Promise.reject(new TypeError('Network request failed')));
+    const grid = screen.getByTestId('offers-grid');
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(cards()).toHaveLength(2);
   });
 
   it('shows the empty text in Arabic in English too', async () => {

@@ -8,6 +8,7 @@ import { operations } from '../../../store/bindings';
 import type { Id, UserInfo } from '../../../store/types';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderWithStore } from '../../../testing/render';
+import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { ProductCard } from '../ProductCard';
 import { CUSTOMER, product } from '../productListTestData';
@@ -173,6 +174,19 @@ describe('ProductCard back-in-stock request', () => {
     expect(store.getState().User.notifiedPrdcts).toEqual([]);
     expect(toasts).toEqual([]);
   });
+
+  // Any reply but a refusal is a done request.
+  it.each(successTable('answer'))(
+    'a reply with success %s shows the notified box: %s',
+    async (_case, noted, success) => {
+      signIn();
+      serve(() => withSuccess(success));
+      show(SOLD_OUT);
+      await pressNotify();
+      expect(store.getState().User.notifiedPrdcts).toEqual(noted ? [57] : []);
+      expect(screen.queryByText(ar.tellMeWhenAvailable) === null).toBe(noted);
+    },
+  );
 
   it('shows the busy indicator in place of the button while the request runs', async () => {
     signIn();

@@ -10,6 +10,7 @@ import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens } from '../../../testing/render';
+import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { addComment } from '../addComment';
 import { ProductComment } from '../ProductComment';
@@ -273,6 +274,37 @@ describe('ProductComment: changing the own review', () => {
     expect(toasts).toEqual([['لا', 'failed']]);
     expect(currentRouteName()).toBe('ProductComment');
     expect(screen.getByTestId('comment-text').props.value).toBe('رائع');
+  });
+});
+
+describe('ProductComment: what a reply means', () => {
+  type Op = 'create' | 'edit' | 'delete';
+  const run: Record<Op, () => Promise<void>> = {
+    create: async () => {
+      await openForm();
+      await press('comment-send');
+    },
+    edit: async () => {
+      await openForm(OWN);
+      await press('comment-send');
+    },
+    delete: async () => {
+      await openForm(OWN);
+      await press('comment-delete');
+      await act(async () => alertsFake.press(ar.deleteTxt));
+      await flush();
+    },
+  };
+  // Only a done reply goes back; any other success, like a refusal, keeps the form and says so.
+  it.each(
+    (['create', 'edit', 'delete'] as Op[]).flatMap((op) =>
+      successTable('done').map(([label, done, success]) => [op, label, done, success] as const),
+    ),
+  )('%s answered with success %s goes back: %s', async (op, _label, done, success) => {
+    serve(() => withSuccess(success, { msg: 'رد المتجر' }));
+    await run[op]();
+    expect(currentRouteName()).toBe(done ? 'ProductDetails' : 'ProductComment');
+    expect(toasts).toEqual([['رد المتجر', done ? 'success' : 'failed']]);
   });
 });
 

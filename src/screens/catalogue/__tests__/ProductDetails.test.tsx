@@ -14,6 +14,7 @@ import { operations } from '../../../store/bindings';
 import type { UserInfo } from '../../../store/types';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens } from '../../../testing/render';
+import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { ProductDetails } from '../ProductDetails';
 import { CUSTOMER, product } from '../productListTestData';
@@ -406,4 +407,81 @@ describe('ProductDetails photos, tabs and banner', () => {
     expect(screen.UNSAFE_getByProps({ testID: 'tabby-snippet' })).toBeTruthy();
     expect(screen.getByTestId('tabby-snippet-text')).toHaveTextContent(/100\.00/);
   });
+});
+
+describe('ProductDetails: what each reply means', () => {
+  // The product is shown from any reply but a refusal, which goes back.
+  it.each(successTable('answer'))(
+    'a product reply with success %s is shown: %s',
+    async (_case, shown, success) => {
+      const { success: _s, ...fields } = detailsReply(P57);
+      serve({ 'product-details/57': () => withSuccess(success, fields) });
+      await open();
+      await flush();
+      expect(screen.queryByTestId('product-title') !== null).toBe(shown);
+      expect(names()).toEqual(
+        shown ? ['Home', 'AllProducts', 'ProductDetails'] : ['Home', 'AllProducts'],
+      );
+    },
+  );
+
+  // The banner switch comes from any truthy success, 2 and "ok" included.
+  it.each(successTable('truthy'))(
+    'a settings reply with success %s turns the banner on: %s',
+    async (_case, on, success) => {
+      serve({
+        'product-details/57': () => detailsReply(P57),
+        settings: () => withSuccess(success, { settings: { tabby_snippet: 1 } }),
+      });
+      await open();
+      expect(screen.UNSAFE_queryByProps({ testID: 'tabby-snippet' }) !== null).toBe(on);
+    },
+  );
+
+  // Favourites and the back-in-stock request succeed on any reply but a refusal.
+  it.each(successTable('answer'))(
+    'a favourite reply with success %s marks the product: %s',
+    async (_case, marked, success) => {
+      signIn();
+      serve({
+        'product-details/57/41': () => detailsReply(P57),
+        'add-to-favourite/41/57': () => withSuccess(success, { msg: 'أضيف' }),
+      });
+      await open();
+      fireEvent.press(screen.getByTestId('favourite-heart'));
+      await flush();
+      expect(store.getState().User.fvrdPrdcts).toEqual(marked ? [57] : []);
+    },
+  );
+
+  it.each(successTable('answer'))(
+    'a removal reply with success %s takes the mark off: %s',
+    async (_case, removed, success) => {
+      ops.saveUserInfo(CUSTOMER, [57], []);
+      serve({
+        'product-details/57/41': () => detailsReply(P57),
+        'delete-favourite/': () => withSuccess(success, { msg: 'حذف' }),
+      });
+      await open();
+      fireEvent.press(screen.getByTestId('favourite-heart'));
+      await flush();
+      expect(store.getState().User.fvrdPrdcts).toEqual(removed ? [] : [57]);
+    },
+  );
+
+  it.each(successTable('answer'))(
+    'a back-in-stock reply with success %s shows the notice: %s',
+    async (_case, noted, success) => {
+      signIn();
+      serve({
+        'product-details/57/41': () => detailsReply(SOLD_OUT),
+        'add-product-notify': () => withSuccess(success, { msg: 'تم' }),
+      });
+      await open();
+      fireEvent.press(screen.getByText(ar.tellMeWhenAvailable));
+      await flush();
+      expect(store.getState().User.notifiedPrdcts).toEqual(noted ? [57] : []);
+      expect(screen.queryByText(ar.tellMeWhenAvailable) === null).toBe(noted);
+    },
+  );
 });

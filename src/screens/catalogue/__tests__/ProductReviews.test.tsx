@@ -7,6 +7,7 @@ import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderWithStore } from '../../../testing/render';
+import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { ProductReviews, type ProductReviewsProps } from '../ProductReviews';
 import { CUSTOMER, product } from '../productListTestData';
@@ -130,6 +131,19 @@ describe('ProductReviews paging', () => {
     expect(rows()).toHaveLength(20);
     expect(showMore()).not.toBeNull();
   });
+
+  // A page counts only from a done reply; any other asks for the same page on the next tap.
+  it.each(successTable('done'))(
+    'a page with success %s is shown: %s',
+    async (_case, takes, success) => {
+      serve(() => withSuccess(success, { comments: page(1, 10) }));
+      await show({ pagesCount: 3 });
+      expect(rows()).toHaveLength(takes ? 10 : 0);
+      if (!takes) return;
+      await tapShowMore();
+      expect(seen.map((r) => /\/(\d+)\?/.exec(r.url)?.[1])).toEqual(['1', '2']);
+    },
+  );
 
   it('ignores a second tap while a page is loading', async () => {
     let release: () => void = () => {};

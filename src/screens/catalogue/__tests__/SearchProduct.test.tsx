@@ -5,6 +5,7 @@ import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens } from '../../../testing/render';
+import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { product } from '../productListTestData';
 import { SearchProduct } from '../SearchProduct';
@@ -104,6 +105,18 @@ describe('SearchProduct', () => {
     fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.queryByTestId('search-sorry')).toBeNull();
   });
+
+  // Results come only from a done reply; any other is told like a refusal.
+  it.each(successTable('done'))(
+    'a reply with success %s shows its results: %s',
+    async (_case, done, success) => {
+      answer = () => withSuccess(success, { searchRows: [product(7)], msg: 'رد المتجر' });
+      await open();
+      await search('عسل');
+      expect(cardTitles()).toEqual(done ? ['منتج 7'] : []);
+      expect(toasts).toEqual(done ? [] : [['رد المتجر', 'failed']]);
+    },
+  );
 
   it('shows a refusal’s message in the failed look and keeps the last results', async () => {
     await open();

@@ -10,6 +10,7 @@ import { createAppStore } from '../../../store';
 import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens, renderWithStore } from '../../../testing/render';
+import { successTable, withSuccess } from '../../../testing/successCases';
 import { en } from '../../../texts';
 import { PackageCard } from '../PackageCard';
 import { PackageDetails } from '../PackageDetails';
@@ -272,6 +273,13 @@ describe('Packages', () => {
     expect(screen.queryByText('لا يوجد باكيجات')).toBeNull();
   });
 
+  // The list is read whatever `success` says.
+  it.each(successTable('any'))('shows the list of a reply with success %s: %s', async (...c) => {
+    answer = () => withSuccess(c[2], { packages: [pkg()] });
+    await renderList();
+    expect(screen.getAllByTestId('package-card')).toHaveLength(1);
+  });
+
   it('asks nothing while offline', async () => {
     connectivityFake.set(false);
     await renderList();
@@ -403,6 +411,17 @@ describe('PackageDetails', () => {
     await settle();
     expect(toasts).toEqual(shown);
   });
+
+  // Only a refusal goes back; any other reply shows its first package.
+  it.each(successTable('answer'))(
+    'a reply with success %s shows the package: %s',
+    async (_case, shown, success) => {
+      answer = () => withSuccess(success, { packages: [pkg()] });
+      await openDetails({ PId: 501 });
+      await waitFor(() => expect(currentRouteName()).toBe(shown ? 'PackageDetails' : 'Home'));
+      if (shown) expect(title()).toBe('Honey Bundle');
+    },
+  );
 
   it('logs a failed load under its own label', async () => {
     answer = () => {

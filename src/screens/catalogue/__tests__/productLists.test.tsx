@@ -9,6 +9,7 @@ import { operations } from '../../../store/bindings';
 import type { Id } from '../../../store/types';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens } from '../../../testing/render';
+import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { AllProducts } from '../AllProducts';
 import { Catagories } from '../Catagories';
@@ -184,6 +185,33 @@ describe('AllProducts', () => {
   });
 });
 
+describe('AllProducts and Catagories read their lists whatever success says', () => {
+  it.each(successTable('any'))(
+    'AllProducts shows a reply with success %s: %s',
+    async (_case, _shown, success) => {
+      answer = () => withSuccess(success, { dep: dep(1), products: [product(11), product(12)] });
+      await openAllProducts(1);
+      expect(cardTitles()).toEqual(['منتج 11', 'منتج 12']);
+      expect(names()).toEqual(['Home', 'AllProducts']);
+    },
+  );
+
+  it.each(successTable('any'))(
+    'Catagories shows replies with success %s: %s',
+    async (_case, _shown, success) => {
+      answer = (req) =>
+        req.url.endsWith('products-deps')
+          ? withSuccess(success, { productsDeps: [dep(1)] })
+          : withSuccess(success, { dep: dep(1), products: [product(11)] });
+      renderScreens({ Catagories }, 'Catagories', undefined, store);
+      await flush();
+      await flush();
+      expect(screen.getByTestId('selected-department').props.children).toBe('قسم 1');
+      expect(cardTitles()).toEqual(['منتج 11']);
+    },
+  );
+});
+
 describe('Catagories', () => {
   const DEPS = { success: 1, productsDeps: [dep(1), dep(2), dep(3)] };
   const products = (depId: string) => {
@@ -270,12 +298,36 @@ describe('Catagories', () => {
     await openCategories();
     expect(refreshControl().props.refreshing).toBe(false);
     expect(paths()).toEqual(['products-deps']);
+    expect(screen.getByTestId('categories-problem')).toHaveTextContent(ar.creditPaymentError);
 
     fail = false;
     await pull();
     await flush();
     expect(paths()).toEqual(['products-deps', 'products-deps', 'products-by-dep/1/all']);
     expect(cardTitles()).toEqual(['منتج 11', 'منتج 12']);
+    expect(screen.queryByTestId('categories-problem')).toBeNull();
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['no department in the reply', () => ({ success: 1, productsDeps: [] }), ar.creditPaymentError],
+    ['a refusal with its message', () => ({ success: 0, msg: 'مغلق' }), 'مغلق'],
+    [
+      'a dropped connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      ar.noConnectionTxt,
+    ],
+  ])('says why its columns stay empty after %s', async (_case, deps, text) => {
+    serveShop((req) => (req.url.endsWith('products-deps') ? deps() : undefined));
+    await openCategories();
+    expect(screen.getByTestId('categories-problem')).toHaveTextContent(text);
+  });
+
+  it('says why when the first department’s products fail', async () => {
+    serveShop((req) => (depOf(req) === '1' ? '<html>' : undefined));
+    await openCategories();
+    expect(screen.getByTestId('categories-problem')).toHaveTextContent(ar.creditPaymentError);
+    await tap(2);
+    expect(screen.queryByTestId('categories-problem')).toBeNull();
   });
 
   it('keeps the shown products and says so when a tap finds no connection', async () => {

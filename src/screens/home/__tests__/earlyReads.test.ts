@@ -20,11 +20,16 @@ jest.mock('../../../api', () => {
         }),
       ),
       getHomeDepartmentProducts: jest.fn((id: number) =>
-        Promise.resolve({ kind: 'ok', reply: { products: [{ id: id * 10, theCount: 5 }] } }),
+        Promise.resolve({
+          kind: 'ok',
+          reply: { success: 1, products: [{ id: id * 10, theCount: 5 }] },
+        }),
       ),
-      getGallery: jest.fn(ok({ galleries: [{ id: 1, image: 's.png', navTo: 0, navToId: 1 }] })),
-      getHomePackages: jest.fn(ok({ packages: [] })),
-      getSectionBanners: jest.fn(ok({ galleries: [] })),
+      getGallery: jest.fn(
+        ok({ success: 1, galleries: [{ id: 1, image: 's.png', navTo: 0, navToId: 1 }] }),
+      ),
+      getHomePackages: jest.fn(ok({ success: 1, packages: [] })),
+      getSectionBanners: jest.fn(ok({ success: 1, galleries: [] })),
     },
   };
 });
@@ -89,7 +94,7 @@ describe("Home's reads started at launch", () => {
     const { result } = renderHook(() => useHomePage(() => {}));
     expect(result.current.state.galleryRows).toEqual([]);
     await act(async () => result.current.loadPage(false));
-    await act(async () => answer({ kind: 'ok', reply: { galleries: [{ id: 9 }] } }));
+    await act(async () => answer({ kind: 'ok', reply: { success: 1, galleries: [{ id: 9 }] } }));
     expect(result.current.state.galleryRows).toEqual([{ id: 9 }]);
     expect(reads().getGallery).toBe(1);
   });

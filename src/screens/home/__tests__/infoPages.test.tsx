@@ -10,6 +10,7 @@ import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens } from '../../../testing/render';
+import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar, en } from '../../../texts';
 import { AboutUs } from '../AboutUs';
 import { ContactUs } from '../ContactUs';
@@ -104,12 +105,20 @@ describe('AboutUs', () => {
   it.each([
     ['a dropped connection', new Error('offline')],
     ['a reply that is not JSON', '<html>502</html>'],
-  ])('stops the spinner and stays empty after %s', async (_case, answer) => {
+  ])('keeps its spinner, never an empty page, after %s', async (_case, answer) => {
     serve({ 'custom-page/': answer });
     await open('AboutUs', AboutUs);
-    expect(screen.queryByTestId('info-busy')).toBeNull();
+    expect(screen.getByTestId('info-busy')).toBeTruthy();
     expect(webViewFake.shown()).toMatchObject({ html: '' });
     expect(logged.some((l) => l.startsWith('Error fetching data----------- :'))).toBe(true);
+  });
+
+  // The page record is read whatever `success` says.
+  it.each(successTable('any'))('shows its page from a reply with success %s: %s', async (...c) => {
+    serve({ 'custom-page/': withSuccess(c[2], { aboutUsData: ABOUT }) });
+    await open('AboutUs', AboutUs);
+    expect(screen.queryByTestId('info-busy')).toBeNull();
+    expect(webViewFake.shown()).toMatchObject({ html: ABOUT.content_ar_html });
   });
 });
 
@@ -154,11 +163,18 @@ describe('CustomPage', () => {
     expect(screen.queryByTestId('header-title')).toBeNull();
   });
 
-  it('stops the spinner when the read fails', async () => {
+  it('keeps its spinner when the read fails', async () => {
     serve({ 'custom-page/': new Error('offline') });
     await open('CustomPage', CustomPage, { pageName: 'conditions' });
-    expect(screen.queryByTestId('info-busy')).toBeNull();
+    expect(screen.getByTestId('info-busy')).toBeTruthy();
     expect(screen.getByTestId('custom-page-text')).toHaveTextContent('');
+  });
+
+  it.each(successTable('any'))('shows its text from a reply with success %s: %s', async (...c) => {
+    serve({ 'custom-page/': withSuccess(c[2], { aboutUsData: TERMS }) });
+    await open('CustomPage', CustomPage, { pageName: 'conditions' });
+    expect(screen.queryByTestId('info-busy')).toBeNull();
+    expect(screen.getByTestId('custom-page-text')).toHaveTextContent('البند الأول\nالبند الثاني');
   });
 });
 
@@ -191,12 +207,22 @@ describe('Faqs', () => {
     expect(screen.getByTestId('faq-1-answer')).toHaveTextContent('Answer 2');
   });
 
-  it('stops the spinner with an empty list when the read fails', async () => {
+  it('keeps its spinner when the read fails', async () => {
     serve({ faqs: new Error('offline') });
     await open('Faqs', Faqs);
-    expect(screen.queryByTestId('info-busy')).toBeNull();
+    expect(screen.getByTestId('info-busy')).toBeTruthy();
     expect(screen.queryByTestId('faq-0')).toBeNull();
   });
+
+  it.each(successTable('any'))(
+    'lists the questions of a reply with success %s: %s',
+    async (...c) => {
+      serve({ faqs: withSuccess(c[2], { faqs: FAQS }) });
+      await open('Faqs', Faqs);
+      expect(screen.queryByTestId('info-busy')).toBeNull();
+      expect(screen.getByText('سؤال ٢')).toBeTruthy();
+    },
+  );
 });
 
 describe('ContactUs', () => {
@@ -294,6 +320,23 @@ describe('ContactUs', () => {
     expect(screen.queryByTestId('contact-busy')).toBeNull();
     expect(back).not.toHaveBeenCalled();
   });
+
+  // Only a done reply takes the message; any other is a refusal, told in the failed look.
+  it.each(successTable('done'))(
+    'a reply with success %s takes the message: %s',
+    async (_case, taken, success) => {
+      serve({ 'contact-us': withSuccess(success, { msg: 'رد المتجر' }) });
+      await open('ContactUs', ContactUs);
+      const back = jest.spyOn(appNavigation, 'goBack');
+      type('msg', 'أين طلبي؟');
+      fireEvent.press(screen.getByTestId('contact-send'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(toasts).toEqual([['رد المتجر', taken ? 'success' : 'failed']]);
+      expect(value('msg')).toBe(taken ? '' : 'أين طلبي؟');
+      await act(() => jest.advanceTimersByTimeAsync(900));
+      expect(back).toHaveBeenCalledTimes(taken ? 1 : 0);
+    },
+  );
 
   it('does not go back once the form has gone', async () => {
     serve({ 'contact-us': { success: 1, msg: 'تم' } });

@@ -9,6 +9,7 @@ import { UPDATE_USER } from '../../../store/actionTypes';
 import type { Currency, UserInfo } from '../../../store/types';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderWithStore } from '../../../testing/render';
+import { successTable, withSuccess, type SuccessReading } from '../../../testing/successCases';
 import { ar, en } from '../../../texts';
 import { LanguageChooser } from '../LanguageChooser';
 
@@ -203,6 +204,21 @@ describe('side menus', () => {
     answer = () => reply;
     await renderMenu(who);
     expect(entries()).toEqual(shown.map((c) => `currency-${c}`));
+  });
+
+  // The customer's menu takes the list only from a done reply, the visitor's from any reply.
+  const readings: [Who, SuccessReading][] = [
+    ['customer', 'done'],
+    ['visitor', 'any'],
+  ];
+  it.each(
+    readings.flatMap(([who, reading]) =>
+      successTable(reading).map(([label, takes, success]) => [who, label, takes, success] as const),
+    ),
+  )('the %s menu, given success %s, lists the currencies: %s', async (who, _l, takes, success) => {
+    answer = () => withSuccess(success, { currencies: [SAR, USD] });
+    await renderMenu(who);
+    expect(entries()).toEqual(takes ? ['currency-SAR', 'currency-USD'] : []);
   });
 });
 
