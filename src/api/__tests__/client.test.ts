@@ -362,6 +362,17 @@ describe('addresses and headers', () => {
     );
   });
 
+  it('refuses a value that would make a "." or ".." segment', () => {
+    for (const id of ['..', '.']) {
+      expect(() => apiPath`product-details/${id}/41`).toThrow(RangeError);
+      expect(() => apiPath`products-by-dep/${id}/all?isApp=true`).toThrow(RangeError);
+    }
+    // An escaped dot is encoded again, so it can never read as one.
+    expect(apiPath`product-details/${'%2e%2e'}`).toBe('product-details/%252e%252e');
+    expect(apiPath`product-details/${'..5'}`).toBe('product-details/..5');
+    expect(apiPath`packages/${7}/${'ar'}?q=${'..'}`).toBe('packages/7/ar?q=..');
+  });
+
   it('writes each header form in order', async () => {
     const { client, seen, store } = clientWith(() => ({ success: 1 }));
     const base = store.getState().DfltSts.baseUrl;
