@@ -24,6 +24,21 @@ function applePayMerchant(): string {
   return env('EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID', demo ? DEMO_MERCHANT : '');
 }
 
+// The Firebase client serves the phones' push records only. Its settings go in the phone sections,
+// which the web build's copy of this config leaves out; the phones' copy keeps them.
+const phoneOnly = {
+  firebase: {
+    apiKey: env('FIREBASE_API_KEY'),
+    authDomain: env('FIREBASE_AUTH_DOMAIN'),
+    databaseURL: env('FIREBASE_DATABASE_URL'),
+    projectId: env('FIREBASE_PROJECT_ID'),
+    storageBucket: env('FIREBASE_STORAGE_BUCKET'),
+    messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID'),
+    appId: env('FIREBASE_APP_ID'),
+    measurementId: env('FIREBASE_MEASUREMENT_ID'),
+  },
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'تيرفولان',
@@ -55,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSLocationWhenInUseUsageDescription:
         'This app uses the Location to deliver the shipments to the customers based on their location',
     },
+    ...phoneOnly,
   },
   android: {
     package: env('ANDROID_PACKAGE', DEFAULT_PACKAGE),
@@ -62,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['ACCESS_FINE_LOCATION'],
     ...(env('GOOGLE_SERVICES_FILE') ? { googleServicesFile: env('GOOGLE_SERVICES_FILE') } : {}),
     config: { googleMaps: { apiKey: env('GOOGLE_API_KEY_ANDROID') } },
+    ...phoneOnly,
   },
   web: { bundler: 'metro', output: 'single' },
   extra: {
@@ -79,15 +96,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     videoHost: env('VIDEO_HOST', 'www.youtube.com'),
     pushProjectId: env('EXPO_PROJECT_ID'),
     androidCertHash: env('ANDROID_CERT_HASH'),
-    firebase: {
-      apiKey: env('FIREBASE_API_KEY'),
-      authDomain: env('FIREBASE_AUTH_DOMAIN'),
-      databaseURL: env('FIREBASE_DATABASE_URL'),
-      projectId: env('FIREBASE_PROJECT_ID'),
-      storageBucket: env('FIREBASE_STORAGE_BUCKET'),
-      messagingSenderId: env('FIREBASE_MESSAGING_SENDER_ID'),
-      appId: env('FIREBASE_APP_ID'),
-      measurementId: env('FIREBASE_MEASUREMENT_ID'),
-    },
   },
 });

@@ -21,7 +21,7 @@ import { registerProductPageRoutes } from './routes/productPage';
 import { registerProductRoutes } from './routes/products';
 import { registerProfileRoutes } from './routes/profile';
 import { FLAG_HUES } from './seed';
-import { DemoShopState, type JournalEntry, type Switch } from './state';
+import { DemoShopState, switchProblem, type JournalEntry, type Switch } from './state';
 
 export interface DemoShopOptions {
   /** The exported web build to serve at the root; none serves only the API. */
@@ -96,28 +96,55 @@ function withSuccess(answer: unknown, sw: Switch): unknown {
   return 'success' in sw ? { success: sw.success, ...rest } : rest;
 }
 
+// The app's bodies nest a few levels (an order's lines and their records); far deeper is an
+// attack on whatever reads the body again, the journal's JSON reply included.
+const MAX_BODY_DEPTH = 64;
+
+/** True when arrays and records in a JSON text nest deeper than `limit`, read without parsing. */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') {
+      if (++depth > limit) return true;
+    } else if (c === ']' || c === '}') depth--;
+  }
+  return false;
+}
+
+const badRequest = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
+
 export async function createDemoShop(options: DemoShopOptions = {}) {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const shop = new DemoShopState();
+  // The size of each request's body as it came, for the journal.
+  const bodyBytes = new WeakMap<FastifyRequest, number>();
 
   // The app posts some calls with JSON headers and no body at all.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body);
+    bodyBytes.set(req, Buffer.byteLength(text));
     if (!text.trim()) return done(null, null);
+    if (nestsDeeperThan(text, MAX_BODY_DEPTH)) {
+      return done(badRequest(`body nests deeper than ${MAX_BODY_DEPTH} levels`), undefined);
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
-      const err = new Error('body is not JSON') as Error & { statusCode: number };
-      err.statusCode = 400;
-      done(err, undefined);
+      done(badRequest('body is not JSON'), undefined);
     }
   });
 
-  app.addContentTypeParser('multipart/form-data', (_req, payload, done) => {
-    const chunks: Buffer[] = [];
-    payload.on('data', (c: Buffer) => chunks.push(c));
-    payload.on('end', () => done(null, { __multipart: Buffer.concat(chunks).toString('latin1') }));
-    payload.on('error', done);
+  // Read whole by fastify, which counts its bytes against the body limit as they arrive.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
+    const bytes = body as Buffer;
+    bodyBytes.set(req, bytes.length);
+    done(null, { __multipart: bytes.toString('latin1') });
   });
 
   const headersOf = (req: FastifyRequest) => {
@@ -131,12 +158,10 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
     const apiPath = req.url.replace(/^\/api\/v2\//, '');
     const [bare, rawQuery = ''] = apiPath.split('?');
     const query = new URLSearchParams(rawQuery);
-    const entry = shop.record({
-      method: req.method,
-      path: apiPath,
-      headers: headersOf(req),
-      body: req.body ?? null,
-    });
+    const entry = shop.record(
+      { method: req.method, path: apiPath, headers: headersOf(req), body: req.body ?? null },
+      bodyBytes.get(req) ?? 0,
+    );
     if (options.verbose) console.log(`${req.method} ${apiPath}`);
 
     const variant =
@@ -262,7 +287,10 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
     shop.reset();
     return { ok: true };
   });
-  app.post('/__demo/switch', async (req) => {
+  app.post('/__demo/switch', async (req, reply) => {
+    // A malformed switch would meet every API request that follows: it is refused here.
+    const problem = switchProblem(req.body);
+    if (problem) return reply.code(400).send({ ok: false, problem });
     shop.switches.push(req.body as Switch);
     return { ok: true };
   });

@@ -40,6 +40,75 @@ export interface Switch {
   success?: unknown;
 }
 
+// Every action the shop knows; the record's type makes a new action be listed here too.
+const SWITCH_ACTIONS: Record<SwitchAction, true> = {
+  refuse403: true,
+  error: true,
+  delay: true,
+  drop: true,
+  success: true,
+};
+
+interface FieldRule<Required extends boolean> {
+  required: Required;
+  /** What the field must be, for the reason given back. */
+  want: string;
+  check(value: unknown): boolean;
+}
+
+// One rule per field of `Switch`, required exactly where the interface says so.
+const SWITCH_FIELDS: {
+  [K in keyof Switch]-?: FieldRule<undefined extends Switch[K] ? false : true>;
+} = {
+  path: {
+    required: true,
+    want: 'the path after api/v2/ without its query, e.g. "settings"',
+    check: (v) => typeof v === 'string' && v !== '' && !v.startsWith('/') && !v.includes('?'),
+  },
+  action: {
+    required: true,
+    want: `one of ${Object.keys(SWITCH_ACTIONS).join(', ')}`,
+    check: (v) => typeof v === 'string' && Object.hasOwn(SWITCH_ACTIONS, v),
+  },
+  times: {
+    required: true,
+    want: 'how many requests it applies to, a whole number, -1 for all',
+    check: (v) => Number.isInteger(v) && (v as number) >= -1,
+  },
+  ms: {
+    required: false,
+    want: 'a delay in milliseconds, 0 or more',
+    check: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
+  },
+  msg: { required: false, want: 'a text', check: (v) => typeof v === 'string' },
+  success: { required: false, want: 'any JSON value', check: () => true },
+};
+
+/** Why a switch request cannot be taken, or null for a well-formed switch. */
+export function switchProblem(body: unknown): string | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    return 'the switch must be a JSON record';
+  const record = body as Record<string, unknown>;
+  const unknown = Object.keys(record).find((key) => !Object.hasOwn(SWITCH_FIELDS, key));
+  if (unknown !== undefined) return `unknown switch field "${unknown}"`;
+  for (const [key, rule] of Object.entries(SWITCH_FIELDS)) {
+    const value = record[key];
+    if (value === undefined) {
+      if (rule.required) return `"${key}" is missing: ${rule.want}`;
+    } else if (!rule.check(value)) {
+      return `"${key}" must be ${rule.want}`;
+    }
+  }
+  return null;
+}
+
+/**
+ * What the journal keeps of bodies: each up to BODY_LIMIT bytes, and all of them together up to
+ * BODY_BUDGET; a body past either is journalled as `{ __notKept: true, bytes }`.
+ */
+export const JOURNAL_BODY_LIMIT = 256 * 1024;
+export const JOURNAL_BODY_BUDGET = 64 * 1024 * 1024;
+
 export interface DemoCustomer {
   id: number;
   group_id: number;
@@ -126,6 +195,8 @@ export class DemoShopState {
   /** `npm start` prints each code it "sends", so a person can type it in. */
   printCodes = false;
   private seq = 0;
+  /** Bytes of the bodies the journal holds whole. */
+  private journalBytes = 0;
 
   constructor() {
     this.reset();
@@ -133,6 +204,7 @@ export class DemoShopState {
 
   reset() {
     this.journal = [];
+    this.journalBytes = 0;
     this.switches = [];
     this.settings = seedSettings();
     this.currencies = seedCurrencies();
@@ -171,8 +243,15 @@ export class DemoShopState {
     this.paymentAlert = { alert: 0 };
   }
 
-  record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {
-    const e = { ...entry, seq: ++this.seq };
+  /** Journals a request; `bodyBytes` is the size of its body as it came. */
+  record(entry: Omit<JournalEntry, 'seq'>, bodyBytes = 0): JournalEntry {
+    let body = entry.body;
+    if (bodyBytes > JOURNAL_BODY_LIMIT || this.journalBytes + bodyBytes > JOURNAL_BODY_BUDGET) {
+      body = { __notKept: true, bytes: bodyBytes };
+    } else {
+      this.journalBytes += bodyBytes;
+    }
+    const e = { ...entry, body, seq: ++this.seq };
     this.journal.push(e);
     return e;
   }

@@ -17,11 +17,13 @@ import { AlertHost } from './platform/alerts';
 import { forceRightToLeft } from './platform/direction';
 import { GestureRoot } from './platform/gestures';
 import { initFirebase } from './platform/firebase';
+import { installSignOut } from './session/signOut';
 import { store } from './store';
 
 // Start-up steps that must run once, before the first screen is drawn.
 void initFirebase(buildSettings.firebase);
 installNotificationHandling();
+installSignOut();
 forceRightToLeft();
 startHomeReads(store.getState().LanguageReducer.slctdLng.langCode);
 

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { pageOrigin } from './platform/shopOrigin';
 
@@ -25,10 +26,21 @@ interface Extra {
   tabbyCheckoutUrl?: string;
   videoHost?: string;
   pushProjectId?: string;
-  firebase?: Partial<FirebaseConfig>;
 }
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+/**
+ * Only the phones run the Firebase client, so its settings travel in the app config's phone
+ * sections, which the web build's copy of the config leaves out.
+ */
+function firebaseSettings(): Partial<FirebaseConfig> {
+  const section = Platform.select<object | undefined>({
+    ios: Constants.expoConfig?.ios,
+    android: Constants.expoConfig?.android,
+  });
+  return (section as { firebase?: Partial<FirebaseConfig> } | undefined)?.firebase ?? {};
+}
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -80,6 +92,6 @@ export const buildSettings = {
     messagingSenderId: '',
     appId: '',
     measurementId: '',
-    ...extra.firebase,
+    ...firebaseSettings(),
   } as FirebaseConfig,
 };

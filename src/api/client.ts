@@ -57,9 +57,19 @@ export interface ClientDeps {
 }
 
 type TokenHeader = 'accessToken' | 'refreshToken';
+
+/**
+ * Why the client asks the app to sign out: the account page's calls met a failed token guard or
+ * a 401 ('account'), or the shop refused the refresh token itself, so no call can go on.
+ */
+export type SignOutReason = 'account' | 'refresh-refused';
 type Sent<R> = Exclude<ApiResult<R>, { kind: 'not-sent' }>;
 
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** A refusal of the refresh token itself: "403" again, or "401" (the sign-in is void). */
+const refusesSession = (reply: ApiReply): boolean =>
+  hasStatus(reply, '403') || hasStatus(reply, '401');
 
 const isMultipart = (body: CallSpec['body']): body is FormData =>
   typeof FormData !== 'undefined' && body instanceof FormData;
@@ -70,7 +80,7 @@ function labelOf(spec: CallSpec): string {
 
 export function createShopClient(deps: ClientDeps) {
   const timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
-  let signOutHandler: () => void = () => {};
+  let signOutHandler: (reason: SignOutReason) => void = () => {};
   // One refresh at a time: calls that meet an expired token together wait for the same one,
   // so a rotated refresh token is never replaced by a stale one.
   let refreshing: Promise<void> | null = null;
@@ -183,29 +193,40 @@ export function createShopClient(deps: ClientDeps) {
     }
     if (first.kind !== 'refused' || !hasStatus(first.reply, '403')) return first;
 
-    // Another call may already have refreshed the pair, or be doing so now.
-    if (refreshing) {
-      await refreshing;
-      if (deps.getState().User.accessToken === accessUsed) return first;
-    }
+    // Another call may already have refreshed the pair, or be doing so now. Only one refresh
+    // runs at a time: a second one would spend the same refresh token twice.
+    while (refreshing) await refreshing;
     if (signedOut()) return { kind: 'not-sent' };
     if (deps.getState().User.accessToken !== accessUsed) return send<R>(spec, 'accessToken');
 
     let release: () => void = () => {};
-    refreshing = new Promise<void>((resolve) => (release = resolve));
+    const done = new Promise<void>((resolve) => (release = resolve));
+    refreshing = done;
+    const finish = () => {
+      if (refreshing === done) refreshing = null;
+      release();
+    };
     try {
       const second = await send<R>(spec, 'refreshToken');
       if (second.kind === 'ok' && carriesTokenPair(second.reply)) {
         // A sign-out while the refresh was out: the new pair belongs to nobody now.
         if (signedOut()) return { kind: 'not-sent' };
         storePair(second.reply);
-        release();
+        finish();
         return send<R>(spec, 'accessToken');
+      }
+      if (second.kind === 'refused' && refusesSession(second.reply)) {
+        // The refresh token is spent or void (a rotated pair whose reply was lost ends here):
+        // the session is over, and the shop's own words are not for the shopper.
+        if (signedOut()) return { kind: 'not-sent' };
+        session++;
+        logLine(labelOf(spec), 'refresh token refused');
+        signOutHandler('refresh-refused');
+        return { kind: 'not-sent' };
       }
       return second;
     } finally {
-      refreshing = null;
-      release();
+      finish();
     }
   }
 
@@ -222,7 +243,7 @@ export function createShopClient(deps: ClientDeps) {
     if (spec.headers === 'auth' && spec.guard) {
       const { accessToken, refreshToken } = deps.getState().User;
       if (!isTokenPresent(accessToken) || !isTokenPresent(refreshToken)) {
-        if (spec.signOutOnReject) signOutHandler();
+        if (spec.signOutOnReject) signOutHandler('account');
         return { kind: 'not-sent' };
       }
     }
@@ -235,15 +256,15 @@ export function createShopClient(deps: ClientDeps) {
       result.kind === 'refused' &&
       hasStatus(result.reply, '401')
     ) {
-      signOutHandler();
+      signOutHandler('account');
     }
     return result;
   }
 
   return {
     call,
-    /** The account page's sign-out sequence, run on a failed guard or a 401 refusal. */
-    setSignOutHandler(handler: () => void) {
+    /** The app's sign-out, run for the account page's calls and when a refresh is refused. */
+    setSignOutHandler(handler: (reason: SignOutReason) => void) {
       signOutHandler = handler;
     },
     /** Called by the sign-out: replies to calls sent before it can no longer store tokens. */

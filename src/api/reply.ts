@@ -40,7 +40,8 @@ export const carriesTokenPair = (
 /**
  * The outcome of one call, as a value: screens switch on `kind` and nothing is thrown.
  * `refused` follows the call's `SuccessReading`.
- * `not-sent` means the token guard kept the call back.
+ * `not-sent` means the call was kept back or its answer dropped: a failed token guard, or a
+ * session that ended while it was under way (a sign-out, or the shop refusing the refresh token).
  */
 export type ApiResult<R> =
   | { kind: 'ok'; reply: R & ApiReply }

@@ -235,7 +235,7 @@ export type ReturnOutcome = 'paid' | 'not-paid' | null;
 
 /**
  * Whether a page of the payment view is the shop's return page, and what it reports: it must
- * stand at normalUrl + returnedURL (same origin, path starting there) and carry one
+ * stand at normalUrl + returnedURL (same origin, that path or one below it) and carry one
  * ResponseCode, exactly "000", for a payment. Any other page is the provider's: null.
  */
 export function returnOutcome(url: string, normalUrl: string, returnedURL: string): ReturnOutcome {
@@ -243,7 +243,9 @@ export function returnOutcome(url: string, normalUrl: string, returnedURL: strin
   const page = splitUrl(url);
   const target = splitUrl(normalUrl + returnedURL);
   if (!page || !target || page.origin !== target.origin) return null;
-  if (!page.path.startsWith(target.path)) return null;
+  // The return page itself or a page below it: "returnX" and "return-evil/x" are other pages.
+  const below = target.path.endsWith('/') ? target.path : `${target.path}/`;
+  if (page.path !== target.path && !page.path.startsWith(below)) return null;
   const codes = page.query.filter(([k]) => k === 'ResponseCode').map(([, v]) => v);
   return codes.length === 1 && codes[0] === '000' ? 'paid' : 'not-paid';
 }

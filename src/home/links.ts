@@ -67,13 +67,21 @@ export type TargetAction =
 const NONE: TargetAction = { type: 'none' };
 
 /**
+ * Departments, products and packages are known by whole numbers, 57 or "57": anything else
+ * ("..", "1?x", "-1") opens nothing, so a link cannot steer a request anywhere else.
+ */
+export const isWholeId = (id: Id): boolean =>
+  typeof id === 'number' ? Number.isSafeInteger(id) && id >= 0 : /^\d+$/.test(id);
+
+/**
  * What a notification's `navto` or a link's kind opens. A kind that needs an id gets none when
- * the id is empty: an empty product id opens no page, and an empty code is no coupon.
+ * the id is empty or, for kinds 0 to 2, not a whole number; an empty code is no coupon.
  */
 export function targetFor(kind: Id | null | undefined, id: Id | null | undefined): TargetAction {
   const which = kindOf(kind);
   if (which === 3) return { type: 'navigate', route: 'Packages', params: {} };
   if (which === null || id === null || id === undefined || String(id).trim() === '') return NONE;
+  if (which !== 4 && !isWholeId(id)) return NONE;
   switch (which) {
     case 0:
       return { type: 'navigate', route: 'AllProducts', params: { depId: id } };

@@ -8,8 +8,9 @@ export async function openLink(url: string): Promise<boolean> {
     await Linking.openURL(url);
     return true;
   } catch (e) {
-    // The link itself may carry a phone number or a message: only the error is logged.
-    logLine('open link', e);
+    // The link, which the error's message repeats, may carry the shop's number and the
+    // customer's message: only the kind of error is written.
+    logLine('open link', e instanceof Error ? e.name : typeof e);
     return false;
   }
 }

@@ -104,15 +104,19 @@ export function navigationDecision(
   return webAddress && !u.hostname ? 'block' : 'open-outside';
 }
 
-/** Applies the decision; true lets the view load the address. */
+/**
+ * Applies the decision; true lets the view load the address. A link leaves the app only when the
+ * shopper tapped it: a page that moves by itself (a timed redirect, a script) is kept in.
+ */
 export function admitNavigation(
   url: string,
   topFrame: boolean,
   props: Pick<AppWebViewProps, 'allowedHosts' | 'onNavigation'>,
+  tapped: boolean,
 ): boolean {
   const decision = navigationDecision(url, props.allowedHosts ?? [], topFrame);
   if (decision === 'load') return true;
-  if (decision === 'open-outside') void openLink(url);
+  if (decision === 'open-outside' && tapped) void openLink(url);
   props.onNavigation?.({ url, loading: false, blocked: true });
   return false;
 }
@@ -121,6 +125,31 @@ const cspSources = (allowedHosts: readonly string[]): string => {
   const hosts = allowedHosts.filter((h) => HOST_ENTRY.test(h));
   return hosts.length ? hosts.map((h) => `https://${h} http://${h}`).join(' ') : "'none'";
 };
+
+// A meta tag as the browser reads it: a quoted attribute value may hold ">".
+const META_TAG = /<meta\b(?:[^>"']|"[^"]*"|'[^']*')*>?/gi;
+const REFRESH = /http-equiv\s*=\s*["']?\s*refresh/i;
+const NAMED_REFERENCES: Record<string, string> = {
+  tab: '\t',
+  newline: '\n',
+  nbsp: '\u00a0',
+  quot: '"',
+  apos: "'",
+  equals: '=',
+  amp: '&',
+};
+
+/**
+ * Character references as the browser decodes them in attribute values ("&#114;efresh",
+ * "&#x52;", "&Tab;"), so that a spelled-out word cannot slip past a test of the plain text.
+ */
+function decodeReferences(text: string): string {
+  return text.replace(/&(?:#(\d+)|#x([0-9a-f]+)|([a-z]+));?/gi, (ref, dec, hex, name) => {
+    if (name !== undefined) return NAMED_REFERENCES[String(name).toLowerCase()] ?? ref;
+    const code = dec !== undefined ? parseInt(dec, 10) : parseInt(hex, 16);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
+  });
+}
 
 /**
  * The document a web view is given for HTML text: a policy first (no scripts, frames only from
@@ -153,7 +182,7 @@ export function serverHtmlDocument(
     `<meta http-equiv="Content-Security-Policy" content="${csp}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     (options.linkTarget ? `<base target="${options.linkTarget}">` : '');
-  return head + html.replace(/<meta\b[^>]*http-equiv\s*=\s*["']?\s*refresh[^>]*>/gi, '');
+  return head + html.replace(META_TAG, (tag) => (REFRESH.test(decodeReferences(tag)) ? '' : tag));
 }
 
 /** The host entry ("shop.example", "localhost:8787") of an http(s) address, or null. */

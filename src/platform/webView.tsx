@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -19,6 +19,10 @@ import {
 export type { AppWebViewProps, WebNavigation } from './webContent';
 
 type WebViewModule = typeof import('react-native-webview');
+
+// How long after a touch a navigation still counts as the shopper's tap. Android reports every
+// navigation as "other", so the touch itself is the only sign of a tap there.
+const TAP_WINDOW_MS = 1000;
 let webViewModule: WebViewModule | null | undefined;
 
 // Required on first use: the library looks its native module up as soon as it is loaded, and
@@ -63,40 +67,54 @@ export function AppWebView(props: AppWebViewProps) {
     if (refused) onNavigationRef.current?.({ url: uri ?? '', loading: false, blocked: true });
   }, [refused, uri]);
 
+  const lastTouch = useRef(Number.NEGATIVE_INFINITY);
+  const touched = () => {
+    lastTouch.current = Date.now();
+  };
+  const tappedNow = (navigationType?: string) =>
+    navigationType === 'click' || Date.now() - lastTouch.current <= TAP_WINDOW_MS;
+
   const WebView = nativeWebView();
   if (refused || !WebView) return <View style={style} testID={testID} />;
   const guard = { allowedHosts, onNavigation };
   return (
-    // The same component on every render, only loaded late.
-    // eslint-disable-next-line react-hooks/static-components
-    <WebView
-      source={source}
-      style={style}
-      testID={testID}
-      // Every address reaches the check below; the library would otherwise open some itself.
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(req: ShouldStartLoadRequest) =>
-        admitNavigation(req.url, req.isTopFrame !== false, guard)
-      }
-      // A page asking for a new window gets the system browser: the app has no second view.
-      onOpenWindow={(e: WebViewOpenWindowEvent) => {
-        const url = e.nativeEvent.targetUrl;
-        if (navigationDecision(url, allowedHosts ?? []) !== 'block') void openLink(url);
-      }}
-      onNavigationStateChange={(nav: WebViewNavigation) =>
-        onNavigation?.({ url: nav.url, loading: nav.loading, blocked: false })
-      }
-      injectedJavaScript={injected}
-      scalesPageToFit={false}
-      startInLoadingState
-      javaScriptEnabled={scripts}
-      domStorageEnabled={scripts}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      geolocationEnabled={false}
-      allowsLinkPreview={false}
-    />
+    // Touches reach this view on their way to the page: they tell a tap from a page moving itself.
+    <View style={style} testID={testID} onTouchStart={touched} onTouchEnd={touched}>
+      {/* The same component on every render, only loaded late. */}
+      {/* eslint-disable-next-line react-hooks/static-components */}
+      <WebView
+        source={source}
+        style={styles.fill}
+        // Every address reaches the check below; the library would otherwise open some itself.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={(req: ShouldStartLoadRequest) =>
+          admitNavigation(req.url, req.isTopFrame !== false, guard, tappedNow(req.navigationType))
+        }
+        // A page asking for a new window gets the system browser, after a tap: the app has no
+        // second view.
+        onOpenWindow={(e: WebViewOpenWindowEvent) => {
+          const url = e.nativeEvent.targetUrl;
+          if (tappedNow() && navigationDecision(url, allowedHosts ?? []) !== 'block') {
+            void openLink(url);
+          }
+        }}
+        onNavigationStateChange={(nav: WebViewNavigation) =>
+          onNavigation?.({ url: nav.url, loading: nav.loading, blocked: false })
+        }
+        injectedJavaScript={injected}
+        scalesPageToFit={false}
+        startInLoadingState
+        javaScriptEnabled={scripts}
+        domStorageEnabled={scripts}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        geolocationEnabled={false}
+        allowsLinkPreview={false}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -65,7 +65,8 @@ export type AppAction =
       kind?: LineKind;
     }
   | { type: typeof ADD_SELECTED_SHIPMENT_ID; ID: Id }
-  | { type: typeof LOGOUT; payload?: '' }
+  // `keepCart`: the session ended by itself, and the cart's lines wait for the next sign-in.
+  | { type: typeof LOGOUT; payload?: ''; keepCart?: boolean }
   | { type: typeof LANGUAGE_DATA; payload: TextTable }
   | { type: typeof CHANGE_CURRENCY; payload: Currency }
   | { type: typeof SAVE_USER_INFO; payload: UserInfo; fvrdPrdcts: Id[]; notifiedPrdcts: Id[] }

@@ -112,7 +112,8 @@ export function cartItems(state: CartState = initialCart, action: AppAction): Ca
     case T.ADD_SELECTED_SHIPMENT_ID:
       return { ...state, selectedAddress: action.ID };
     case T.LOGOUT:
-      return initialCart;
+      // The chosen address is the account's, whatever happens to the lines.
+      return action.keepCart ? { ...state, selectedAddress: '' } : initialCart;
     default:
       return state;
   }

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { navigate } from '../navigation/navigation';
+import { installSignOut } from '../session/signOut';
 import { store } from '../store';
 import { operations } from '../store/bindings';
 import { fakeFetch, type SeenRequest } from './fakeFetch';
@@ -19,7 +20,11 @@ export function fakeShopForScreens(initial: () => Answer) {
   const realFetch = global.fetch;
   let answer: Answer = () => ({ success: 1 });
   let seen: SeenRequest[] = [];
-  beforeAll(() => jest.useFakeTimers());
+  beforeAll(() => {
+    jest.useFakeTimers();
+    // As the app's entry does: the shop client signs out through the app's own sequence.
+    installSignOut();
+  });
   afterAll(() => {
     jest.useRealTimers();
     global.fetch = realFetch;

@@ -113,6 +113,7 @@ export const ar: TextTable = {
   activateEmailMsgTxt: ' فضلا، قم بإدخال رمز التحقق المكون من 4 أرقام المرسل إلى بريدك الإلكتروني ',
   orTxt: 'أو',
   plsLgnFrst: 'من فضلك سجل دخول أولا',
+  sessionEndedTxt: 'انتهت جلستك، من فضلك سجل دخولك مرة أخرى',
   verifyTxt: 'تحقق الآن',
   didnotReceiveCodeTxt: ' لم تتلق رمز التحقق ؟',
   activateTitleTxt: 'التحقق من رقم الجوال',

@@ -113,6 +113,7 @@ export const en: TextTable = {
   activateEmailMsgTxt: 'Please enter the 4-digits verification code sent to your Email',
   orTxt: 'Or',
   plsLgnFrst: 'Please Login First',
+  sessionEndedTxt: 'Your session has ended, please login again',
   verifyTxt: 'Verify Now',
   didnotReceiveCodeTxt: "Didn't receive code ? ",
   activateTitleTxt: 'Phone verification',

@@ -112,6 +112,7 @@ export const TEXT_KEYS = [
   'activateEmailMsgTxt',
   'orTxt',
   'plsLgnFrst',
+  'sessionEndedTxt',
   'verifyTxt',
   'didnotReceiveCodeTxt',
   'activateTitleTxt',

@@ -99,7 +99,7 @@ describe('token refresh protocol', () => {
   });
 
   it.each([
-    ['403 for ever', () => ({ success: 0, status: '403' }), 2, 'refused'],
+    ['403 for ever', () => ({ success: 0, status: '403' }), 2, 'not-sent'],
     [
       'a new pair for ever',
       () => ({ success: 1, authResponse: { accessToken: 'a', refreshToken: 'r' } }),
@@ -133,6 +133,31 @@ describe('token refresh protocol', () => {
     expect(store.getState().User.refreshToken).toBe('ref-NEW-1');
     expect(secureStoreFake.items.get('refreshToken')).toBe('ref-NEW-1');
     expect(seen.length).toBeLessThanOrEqual(5);
+  });
+
+  it('a call that meets a refresh under way sends its own refresh once that one was lost', async () => {
+    let lose = true;
+    const valid = { access: new Set<string>(), refresh: new Set(['ref-OLD']) };
+    const server = tokenServer(valid);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const { client, store, seen } = clientWith(async (req) => {
+      if (req.headers.refreshToken !== undefined && lose) {
+        lose = false;
+        await held;
+        // The request never reached the shop: its refresh token is still good.
+        throw new TypeError('Network request failed');
+      }
+      return server(req);
+    });
+    const a = client.call(profileCall());
+    await flush();
+    const b = client.call(profileCall());
+    await flush();
+    release();
+    expect([(await a).kind, (await b).kind]).toEqual(['no-network', 'ok']);
+    expect(seen.filter((s) => s.headers.refreshToken)).toHaveLength(2);
+    expect(store.getState().User.refreshToken).toBe('ref-NEW-1');
   });
 
   it('access-only calls take a 403 as final', async () => {
@@ -209,6 +234,79 @@ describe('token guard and sign-out', () => {
   });
 });
 
+describe('a refused refresh', () => {
+  const signOutSpy = (client: ReturnType<typeof clientWith>['client']) => {
+    const signOut = jest.fn();
+    client.setSignOutHandler(signOut);
+    return signOut;
+  };
+
+  it.each([
+    ['403 again', { success: 0, status: '403', msg: 'refresh token refused' }, 'not-sent', true],
+    ['401', { success: false, status: 401, msg: 'sign-in void' }, 'not-sent', true],
+    // Without a token status the reply is the operation's own answer.
+    ['a plain refusal', { success: 0, msg: 'الكمية غير متوفرة' }, 'refused', false],
+  ])('answered with %s', async (_l, refreshReply, kind, endsSession) => {
+    const { client, store, seen } = clientWith((req) =>
+      req.headers.refreshToken ? refreshReply : { success: 0, status: '403', msg: 'expired' },
+    );
+    const signOut = signOutSpy(client);
+    const r = await client.call(profileCall());
+    expect(r.kind).toBe(kind);
+    expect(seen).toHaveLength(2);
+    expect(signOut.mock.calls).toEqual(endsSession ? [['refresh-refused']] : []);
+    // The client stores nothing itself: the sign-out is the app's.
+    expect(store.getState().User.refreshToken).toBe('ref-OLD');
+  });
+
+  it('after a rotated pair whose reply was lost, the next call ends the session', async () => {
+    const valid = { access: new Set<string>(), refresh: new Set(['ref-OLD']) };
+    const server = tokenServer(valid);
+    let lost = false;
+    const { client, store, seen } = clientWith((req) => {
+      const reply = server(req);
+      // The shop spent the refresh token and issued a pair; the reply never arrives.
+      if (req.headers.refreshToken && !lost) {
+        lost = true;
+        throw new TypeError('Network request failed');
+      }
+      return reply;
+    });
+    const signOut = signOutSpy(client);
+    expect((await client.call(profileCall())).kind).toBe('no-network');
+    expect(signOut).not.toHaveBeenCalled();
+    expect(store.getState().User.refreshToken).toBe('ref-OLD');
+
+    const next = await client.call(profileCall());
+    expect(next).toEqual({ kind: 'not-sent' });
+    expect(signOut.mock.calls).toEqual([['refresh-refused']]);
+    expect(seen.map((s) => s.headers.refreshToken ?? s.headers.accessToken)).toEqual([
+      'acc-OLD',
+      'ref-OLD',
+      'acc-OLD',
+      'ref-OLD',
+    ]);
+  });
+
+  it('ends the calls that waited for it too, with one sign-out and nothing more sent', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const { client, seen } = clientWith(async (req) => {
+      if (req.headers.refreshToken === undefined) return { success: 0, status: '403' };
+      await held;
+      return { success: 0, status: '403', msg: 'refresh token refused' };
+    });
+    const signOut = signOutSpy(client);
+    const calls = [client.call(profileCall()), client.call(profileCall())];
+    await flush();
+    release();
+    expect((await Promise.all(calls)).map((r) => r.kind)).toEqual(['not-sent', 'not-sent']);
+    expect(seen.filter((s) => s.headers.refreshToken)).toHaveLength(1);
+    expect(seen).toHaveLength(3);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('replies and failures', () => {
   // Most operations take any reply that is not a refusal as their answer; the money paths read
   // `success` strictly, so a doubtful reply never counts as an order or a valid coupon.
@@ -262,6 +360,17 @@ describe('addresses and headers', () => {
     expect(apiPath`check-app-update?platform=${'ios'}&version=${'2.4.43'}&lang=${'a&b=c'}`).toBe(
       'check-app-update?platform=ios&version=2.4.43&lang=a%26b%3Dc',
     );
+  });
+
+  it('refuses a value that would make a "." or ".." segment', () => {
+    for (const id of ['..', '.']) {
+      expect(() => apiPath`product-details/${id}/41`).toThrow(RangeError);
+      expect(() => apiPath`products-by-dep/${id}/all?isApp=true`).toThrow(RangeError);
+    }
+    // An escaped dot is encoded again, so it can never read as one.
+    expect(apiPath`product-details/${'%2e%2e'}`).toBe('product-details/%252e%252e');
+    expect(apiPath`product-details/${'..5'}`).toBe('product-details/..5');
+    expect(apiPath`packages/${7}/${'ar'}?q=${'..'}`).toBe('packages/7/ar?q=..');
   });
 
   it('writes each header form in order', async () => {

@@ -149,6 +149,30 @@ describe('payment return test', () => {
       null,
     ],
     [
+      'a path that only begins the same',
+      'https://shop.example/payment/returnX?ResponseCode=000',
+      'payment/return',
+      null,
+    ],
+    [
+      'a sibling path with a slash after it',
+      'https://shop.example/payment/return-evil/x?ResponseCode=000',
+      'payment/return',
+      null,
+    ],
+    [
+      'a page below the return page',
+      'https://shop.example/payment/return/5?ResponseCode=000',
+      'payment/return',
+      'paid',
+    ],
+    [
+      'a return address that ends in "/"',
+      'https://shop.example/payment/return/?ResponseCode=000',
+      'payment/return/',
+      'paid',
+    ],
+    [
       'an empty returnedURL matches nothing',
       'https://shop.example/anything?ResponseCode=000',
       '',

@@ -232,7 +232,11 @@ describe('CompleteProfileModal', () => {
 
   it.each([
     ['a refusal with status 401', () => ({ success: 0, status: '401', msg: 'void' }), []],
-    ['a refusal with status 403 after the refresh', () => ({ success: 0, status: 403 }), []],
+    [
+      'a refusal with status 403 after the refresh',
+      () => ({ success: 0, status: 403 }),
+      ['updating profile error : refresh token refused'],
+    ],
     [
       'a network failure',
       () => {

@@ -41,14 +41,9 @@ describe('deep links', () => {
       { type: 'navigate', route: 'ProductDetails', params: { productId: '55' } },
     ],
     [
-      'an id with "?" is passed on whole',
-      'tirvol://1/1?x',
-      { type: 'navigate', route: 'ProductDetails', params: { productId: '1?x' } },
-    ],
-    [
       'after a "/" in the id only its last segment is the id',
-      'tirvol://1/a/b',
-      { type: 'navigate', route: 'ProductDetails', params: { productId: 'b' } },
+      'tirvol://1/a/b/57',
+      { type: 'navigate', route: 'ProductDetails', params: { productId: '57' } },
     ],
     ['an encoded "/" stays inside the id', 'tirvol://4/A%2FB', { type: 'coupon', code: 'A/B' }],
     [
@@ -66,6 +61,22 @@ describe('deep links', () => {
   ])('%s: %s', (_name, link, expected) => {
     expect(target(link)).toEqual(expected);
   });
+
+  // A department, product or package id goes into an API path: only a whole number may.
+  it.each([
+    'tirvol://1/..',
+    'tirvol://1/%2e%2e',
+    'tirvol://0/.',
+    'tirvol://2/%2E',
+    'tirvol://1/1?x',
+    'tirvol://1/a/b',
+    'tirvol://0/-1',
+    'tirvol://1/1.5',
+    'tirvol://2/%207',
+    'tirvol://1/%D9%A5%D9%A7',
+  ])('%s opens nothing', (link) => {
+    expect(target(link)).toEqual({ type: 'none' });
+  });
 });
 
 describe('target kinds', () => {
@@ -82,6 +93,9 @@ describe('target kinds', () => {
     ['a missing kind', [undefined, 5]],
     ['a product without an id', [1, '']],
     ['a coupon without a code', [4, ' ']],
+    ['a notification id of ".."', [1, '..']],
+    ['a fractional package id', [2, 7.5]],
+    ['a negative department id', [0, -3]],
   ])('%s opens nothing', (_name, args) => {
     expect(targetFor(...args)).toEqual({ type: 'none' });
   });

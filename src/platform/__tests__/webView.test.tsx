@@ -65,6 +65,26 @@ describe('serverHtmlDocument', () => {
     expect(doc).toContain('frame-src https://www.youtube.com http://www.youtube.com;');
     expect(doc).not.toMatch(/refresh|evil\.test|bad host/i);
   });
+
+  // Each is a timed redirect as the browser reads it: character references are decoded in
+  // attribute values, and a quoted value may hold ">".
+  it.each([
+    '<meta http-equiv="&#114;efresh" content="0;url=https://evil.test/">',
+    '<meta http-equiv="&#x52;EFRESH" content="0;url=https://evil.test/">',
+    '<meta http-equiv="re&#102resh" content="0;url=https://evil.test/">',
+    '<meta http-equiv=&#0082;efresh content=0;url=https://evil.test/>',
+    '<meta content="1;url=https://evil.test/?a>b" http-equiv="refresh">',
+    '<meta\nhttp-equiv\n=\n\'Refresh\'\ncontent="0;url=https://evil.test/">',
+  ])('drops %s', (tag) => {
+    const doc = serverHtmlDocument(`<p>أ</p>${tag}<p>ب</p>`);
+    expect(doc).not.toContain('evil.test');
+    expect(doc).toContain('<p>أ</p><p>ب</p>');
+  });
+
+  it('keeps other meta tags', () => {
+    const tag = '<meta name="description" content="&#114;efresh">';
+    expect(serverHtmlDocument(tag)).toContain(tag);
+  });
 });
 
 describe('AppWebView on phones', () => {
@@ -75,18 +95,47 @@ describe('AppWebView on phones', () => {
     expect(view.props).toMatchObject({ javaScriptEnabled: false, originWhitelist: ['*'] });
     expect(view.props.source.html).toMatch(/^<!DOCTYPE html>.*<p>x<\/p>$/);
 
-    const ask = (url: string, isTopFrame: boolean) =>
-      view.props.onShouldStartLoadWithRequest({ url, isTopFrame });
+    const ask = (url: string, isTopFrame: boolean, navigationType = 'other') =>
+      view.props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType });
     expect(ask('about:blank', true)).toBe(true);
     expect(ask('https://evil.test/frame', false)).toBe(false);
     expect(linksFake.opened).toEqual([]);
-    expect(ask('https://insta.example/t', true)).toBe(false);
+    // iOS names a tapped link "click".
+    expect(ask('https://insta.example/t', true, 'click')).toBe(false);
     expect(linksFake.opened).toEqual(['https://insta.example/t']);
     expect(onNavigation).toHaveBeenLastCalledWith({
       url: 'https://insta.example/t',
       loading: false,
       blocked: true,
     });
+  });
+
+  it('opens a link outside only on a tap, never when the page moves by itself', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      render(<AppWebView html="<p>x</p>" testID="page" />);
+      const view = screen.getByTestId('native');
+      const ask = (url: string) =>
+        view.props.onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'other' });
+      const openWindow = (targetUrl: string) =>
+        view.props.onOpenWindow({ nativeEvent: { targetUrl } });
+
+      expect(ask('https://evil.test/at-load')).toBe(false);
+      openWindow('https://evil.test/popup');
+      expect(linksFake.opened).toEqual([]);
+
+      // Android reports every navigation as "other": the touch on the view is the tap.
+      fireEvent(screen.getByTestId('page'), 'touchEnd');
+      expect(ask('https://insta.example/t')).toBe(false);
+      openWindow('https://insta.example/w');
+      expect(linksFake.opened).toEqual(['https://insta.example/t', 'https://insta.example/w']);
+
+      jest.advanceTimersByTime(5000);
+      expect(ask('https://evil.test/later')).toBe(false);
+      expect(linksFake.opened).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('loads an address only on an allowed host, with scripts when asked', () => {

@@ -24,10 +24,10 @@ export function AppWebView(props: AppWebViewProps) {
 export const webViewFake = {
   /** The props of the web view drawn last. */
   shown: () => shown,
-  /** A navigation the page asks for; true when the view would load it. */
-  request(url: string, topFrame = true): boolean {
+  /** A navigation the page asks for, after a tap unless told; true when the view would load it. */
+  request(url: string, topFrame = true, tapped = true): boolean {
     if (!shown) throw new Error('no web view is shown');
-    return admitNavigation(url, topFrame, shown);
+    return admitNavigation(url, topFrame, shown, tapped);
   },
   reset() {
     shown = null;

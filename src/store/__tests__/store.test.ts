@@ -164,6 +164,25 @@ describe('cart', () => {
     expect(s.Curr.slctdCurr.currency_code).toBe('USD');
     expect(s.Notification.Notification).toEqual({ id: '5', navto: '1' });
   });
+
+  it('a logout that keeps the cart forgets the user and the address, not the lines', () => {
+    const { store, ops, cart } = setup();
+    ops.addItemToCart(product(3, 4), 2);
+    ops.addAddressID(12);
+    ops.saveUserInfo(
+      { ...customer, authResponse: { accessToken: 'a1', refreshToken: 'r1' } },
+      [1],
+      [],
+    );
+    store.dispatch({ type: 'logout', payload: '', keepCart: true });
+    expect(cart()).toMatchObject({ totalPrice: 8, totalQuantity: 2, selectedAddress: '' });
+    expect(cart().cart.map((l) => [l.id, l.quantity])).toEqual([[3, 2]]);
+    expect(store.getState().User).toMatchObject({
+      info: { id: 0 },
+      accessToken: '',
+      fvrdPrdcts: [],
+    });
+  });
 });
 
 const customer: UserInfo = {
