@@ -33,6 +33,13 @@ export const isNoneValue = (v: unknown): boolean =>
 
 export const isPresent = (v: unknown): boolean => v !== null && v !== undefined;
 
+/**
+ * The card gateway that asks for the card holder's names: 0 by value, that is 0, "0" or "".
+ * A gateway the reply leaves out, or null, is not that one.
+ */
+export const asksCardHolderNames = (gateway: unknown): boolean =>
+  gateway === 0 || gateway === '0' || gateway === '';
+
 /** The home country needs no customs notice. */
 const HOME_COUNTRY = '163';
 

@@ -16,6 +16,7 @@ import type { CargoFirm, OrderReply, StoreBankAccount } from '../../api/endpoint
 import { amountValue, compareAmounts, subtractAmounts } from '../../catalogue/display';
 import {
   acceptsCardName,
+  asksCardHolderNames,
   cardOrderPath,
   costChip,
   costOf,
@@ -259,7 +260,7 @@ export function Pay() {
               setGateway({
                 apiUrl: textOf(payment.APIURL),
                 returnedURL: textOf(payment.returnedURL),
-                showNameFields: isNoneValue(payment.gateway),
+                showNameFields: asksCardHolderNames(payment.gateway),
               });
             }
             const options = listOf<PaymentOption>(list);

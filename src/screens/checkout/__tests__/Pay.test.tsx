@@ -481,6 +481,37 @@ describe('Pay: orders', () => {
     expect(webViewFake.shown()?.uri).toBe(`${NORMAL_URL}demo-pay/1001`);
   });
 
+  it.each([
+    // [gateway in the method reply, names asked]
+    [0, true],
+    ['0', true],
+    ['', true],
+    [null, false],
+    [undefined, false],
+    [1, false],
+  ])('card: gateway %p asks for the names: %p', async (gateway, named) => {
+    answer = (req) =>
+      req.url.includes('get-payment-methods')
+        ? {
+            success: 1,
+            payment: { APIURL: 'pay-by-card', returnedURL: 'payment/return', gateway },
+            result: METHODS,
+          }
+        : standard(req);
+    await openPay();
+    await chooseMethod('method-visa');
+    expect(screen.queryByTestId('card-last-name') !== null).toBe(named);
+    if (named) {
+      fireEvent.changeText(screen.getByTestId('card-first-name'), 'Sara');
+      fireEvent.changeText(screen.getByTestId('card-last-name'), 'Ali');
+    }
+    await press('complete-card');
+    const body = sent('pay-by-card')[0].body as Record<string, unknown>;
+    expect(['firstName' in body, body.paymentTypeID]).toEqual(
+      named ? [true, undefined] : [false, 1],
+    );
+  });
+
   it('card: a gateway path off the API is refused and nothing is sent', async () => {
     answer = (req) =>
       req.url.includes('get-payment-methods')
