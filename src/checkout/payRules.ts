@@ -7,6 +7,7 @@ import {
   shortForm,
   type AmountInput,
 } from '../catalogue/display';
+import { unitMark } from '../components/freeShipping';
 import type { CartItem, Id } from '../store/types';
 
 /** One cart line as the orders and the cargo request send it. */
@@ -184,17 +185,19 @@ export function payTotals(input: PayTotalsInput): PayTotals {
   };
 }
 
-/** A cost chip: the currency's own code, the converted cost, then "+". */
-export const costChip = (
-  cost: AmountInput,
-  currency: { currency_code: string; exchangeRate: AmountInput },
-) => `${currency.currency_code} ${shortForm(cost, currency.exchangeRate)} +`;
+type ChipCurrency = { currency_code: string; exchangeRate: AmountInput };
+
+/** A cargo firm's chip: the unit mark and the converted cost without trailing zeros. */
+export const cargoChip = (cost: AmountInput, currency: ChipCurrency) =>
+  `${unitMark(currency.currency_code)} ${shortForm(cost, currency.exchangeRate)}`;
+
+/** A method's cost chip: the unit mark, the converted cost, then "+". */
+export const costChip = (cost: AmountInput, currency: ChipCurrency) =>
+  `${cargoChip(cost, currency)} +`;
 
 /** The upon-receipt chip of the shop's own charge, with exactly two decimals. */
-export const fullFormChip = (
-  cost: AmountInput,
-  currency: { currency_code: string; exchangeRate: AmountInput },
-) => `${currency.currency_code} ${fullForm(cost, currency.exchangeRate)} +`;
+export const fullFormChip = (cost: AmountInput, currency: ChipCurrency) =>
+  `${unitMark(currency.currency_code)} ${fullForm(cost, currency.exchangeRate)} +`;
 
 // ---------------------------------------------------------------------------------------------
 // The card order's path and the payment return test

@@ -81,9 +81,14 @@ export function freeShippingState(input: FreeShippingInput): FreeShippingState {
   };
 }
 
-/** The amount's unit: the riyal for "SAR", and the dollar label for every other code. */
+/** The mark written beside a converted amount: the riyal in small capitals, else the code itself. */
+export function unitMark(currencyCode: string): string {
+  return currencyCode === 'SAR' ? 'sᴀʀ' : currencyCode;
+}
+
+/** The bar's unit, with its own trailing blank. */
 export function unitLabel(currencyCode: string): string {
-  return currencyCode === 'SAR' ? 'sᴀʀ ' : 'ᴜsᴅ ';
+  return `${unitMark(currencyCode)} `;
 }
 
 /** The line drawn over the bar, or null when it shows none. */

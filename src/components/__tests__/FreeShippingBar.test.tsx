@@ -58,12 +58,12 @@ describe('FreeShippingBar', () => {
 
     act(() => ops.changeCurrency({ currency_code: 'USD', exchangeRate: 0.27 }));
     expect(
-      screen.getByText('Add the amount of 13.50 ᴜsᴅ  to get free shipping', exact),
+      screen.getByText('Add the amount of 13.50 USD  to get free shipping', exact),
     ).toBeTruthy();
 
     act(() => ops.updateCoupon('SAVE', [1], 60));
     expect(
-      screen.getByText('Add the amount of 29.70 ᴜsᴅ  to get free shipping', exact),
+      screen.getByText('Add the amount of 29.70 USD  to get free shipping', exact),
     ).toBeTruthy();
 
     act(() => ops.addItemToCart({ id: 2, finalPrice: 200 }, 1));

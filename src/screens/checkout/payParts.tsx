@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CargoFirm, StoreBankAccount } from '../../api/endpoints/checkout';
-import { shortForm, type Rate } from '../../catalogue/display';
-import type { PayTotals } from '../../checkout/payRules';
+import type { Rate } from '../../catalogue/display';
+import { cargoChip, type PayTotals } from '../../checkout/payRules';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { mainStyle, palette } from '../../components/mainStyle';
@@ -66,9 +66,7 @@ export function CargoRow({
       ) : (
         <View style={styles.cargoLogo} />
       )}
-      <Chip
-        text={`${currency.currency_code} ${shortForm(firm.shippingCost, currency.exchangeRate)}`}
-      />
+      <Chip text={cargoChip(firm.shippingCost, currency)} />
     </Pressable>
   );
 }

@@ -259,6 +259,9 @@ describe('Pay: addresses, cargo and methods', () => {
     expect(
       ['pay-total', 'pay-discount', 'pay-fees', 'pay-shipping', 'pay-final'].map(value),
     ).toEqual(['110.00 SAR', '10 SAR', '5 SAR', '25.00 SAR', '130.00 SAR']);
+    // The chips write the riyal as the free-shipping bar does; the totals keep the code.
+    expect(screen.getByTestId('method-visa-chip').findByType(Text).props.children).toBe('sᴀʀ 5 +');
+    expect(screen.getByText('sᴀʀ 25')).toBeTruthy();
     ops.changeCurrency({ currency_code: 'USD', exchangeRate: 0.5 } as never);
     await settle();
     await press('method-mada');
