@@ -1,10 +1,7 @@
 import { amountValue, roundDecimal, type AmountInput } from '../catalogue/display';
 import type { TextTable } from '../texts';
 
-/**
- * How the stored coupon value reads. The store keeps the value without its type, so the bar
- * can only say 'amount' today; 'percent' is ready for when the coupon's type is kept.
- */
+/** How the stored coupon's figure reads: an amount in SAR, or a percentage of the cart. */
 export type CouponKind = 'amount' | 'percent';
 
 export interface FreeShippingInput {

@@ -13,7 +13,7 @@ import { useStore } from 'react-redux';
 import { api, type ApiResult } from '../../api';
 import type { ShipmentAddress } from '../../api/endpoints/addresses';
 import type { CargoFirm, OrderReply, StoreBankAccount } from '../../api/endpoints/checkout';
-import { amountValue, compareAmounts, subtractAmounts } from '../../catalogue/display';
+import { amountValue, compareAmounts } from '../../catalogue/display';
 import {
   acceptsCardName,
   asksCardHolderNames,
@@ -52,6 +52,7 @@ import type { RootState } from '../../store';
 import { useInput, useOperations, useTexts } from '../../store/bindings';
 import type { Id, Settings } from '../../store/types';
 import { AddressRow, isIncompleteAddress } from './AddressRow';
+import { amountsInRiyals, couponFigure } from './cartTotals';
 import { DELETE_FAILED_TXT } from './MyAddresses';
 import {
   BankAccounts,
@@ -97,6 +98,11 @@ export function Pay() {
   // What the cart handed over is read once; a value merged in later changes nothing.
   const [params] = useState(() => routeParams);
   const [createdTotal] = useState(() => store.getState().cartItems.totalPrice);
+  // The coupon the cart applied, as the store knows it: its kind and its figure.
+  const [applied] = useState(() => {
+    const c = store.getState().couponData.couponData;
+    return c.couponCode !== '' && c.couponCode === String(routeParams.couponId ?? '') ? c : null;
+  });
   const selectedCurr = useInput('selectedCurr');
   const settings = useInput('settings') as Settings | null;
   const totalPrice = useInput('totalPrice');
@@ -647,15 +653,21 @@ export function Pay() {
   // Drawing
 
   const uponReceiptShown = choice === 'uponReceipt';
-  // The cart handed over its total; when the cart changed since, the totals follow it.
-  const amountToBePaid =
+  // The cart handed over its total and the coupon's amount; when the cart changed since, both
+  // are worked out again from it, a percentage as a share of the new total.
+  const handed =
     compareAmounts(totalPrice, createdTotal) === 0
-      ? routeParams.amountToBePaid
-      : Math.max(0, amountValue(subtractAmounts(totalPrice, params.couponValue)));
+      ? { amountToBePaid: routeParams.amountToBePaid, couponValue: params.couponValue }
+      : amountsInRiyals({
+          totalPrice,
+          exchangeRate: selectedCurr.exchangeRate,
+          couponType: applied?.couponType ?? -1,
+          couponValue: applied ? couponFigure(applied) : 0,
+        });
   const uponReceiptCharge = settings?.charges_on_pay_upon_receipt ?? 0;
   const totals = payTotals({
-    amountToBePaid,
-    couponValue: params.couponValue,
+    amountToBePaid: handed.amountToBePaid,
+    couponValue: handed.couponValue,
     paymentCost,
     uponReceiptCharge,
     cargoCost: corgoCost,

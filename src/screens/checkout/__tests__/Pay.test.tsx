@@ -13,6 +13,7 @@ import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens } from '../../../testing/render';
 import * as applePay from '../../../payment/applePay';
 import { ar } from '../../../texts';
+import { CartReview } from '../CartReview';
 import { LEAVE_PAYMENT_TXT, Pay } from '../Pay';
 import { ResultScreen } from '../ResultScreen';
 
@@ -291,6 +292,41 @@ describe('Pay: addresses, cargo and methods', () => {
     ops.saveSettings({ customsDisclaimerStatus: 1 } as never);
     await openPay();
     expect(shownAlerts.map((a) => a.message)).toEqual([ar.txRspnsbltyMsg]);
+  });
+});
+
+describe('Pay: the coupon the cart applied', () => {
+  const FIX30 = { couponType: 1, couponValue: 30 };
+  const SAVE10 = { couponType: 0, couponValue: 10 };
+  const LIMIT25 = { couponType: 0, couponValue: 40, discountLimit: 25 };
+  it.each([
+    // [case, coupon reply, cart, the cart's coupon row, added over the checkout, Pay's rows]
+    ['fixed 30 on a cart of 20', FIX30, 20, '20.00', 0, ['20.00', '20', '25.00']],
+    ['fixed 30 on 20, then 50 added', FIX30, 20, '20.00', 50, ['70.00', '30', '65.00']],
+    ['10 % of 100, then 50 added', SAVE10, 100, '10.00', 50, ['150.00', '15', '160.00']],
+    ['25 % of 100, then 50 added', LIMIT25, 100, '25.00', 50, ['150.00', '37.5', '137.50']],
+  ])('%s', async (_w, coupon, price, cartCoupon, added, [total, discount, final]) => {
+    ops.removeItem({ id: 57 });
+    ops.addItemToCart({ id: 57, finalPrice: price, productType: 1 } as never, 1);
+    answer = (req) => {
+      if (req.url.includes('coupon-value/get/')) return { success: 1, ...coupon };
+      if (req.url.includes('check-products-quantity')) return { success: 1 };
+      if (req.url.includes('most-sold-products') || req.url.includes('client-credit/')) return {};
+      return standard(req);
+    };
+    renderScreens({ CartReview, Pay }, 'CartReview', {}, store);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('coupon-field'), 'CODE');
+    await press('coupon-apply');
+    const value = (id: string) => screen.getByTestId(`${id}-value`).props.children;
+    expect(value('coupon-value')).toBe(cartCoupon);
+    await press('cart-pay');
+    // A product page opened over the checkout adds to the cart.
+    if (added) ops.addItemToCart({ id: 58, finalPrice: added, productType: 1 } as never, 1);
+    await press('cargo-1');
+    expect(['pay-total', 'pay-discount', 'pay-final'].map(value)).toEqual(
+      [total, discount, final].map((v) => `${v} SAR`),
+    );
   });
 });
 
