@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, type ApiResult } from '../api';
+import { api, isDone, type ApiResult } from '../api';
 import type { SettingsReply } from '../api/endpoints';
 import { useInput, useTexts } from '../store/bindings';
 import type { Settings } from '../store/types';
@@ -32,8 +32,13 @@ export function FreeShippingBar() {
     let live = true;
     read.current ??= api.getSettings();
     void read.current.then((result) => {
-      // Failures are logged by the client; a refusal or a reply without settings changes nothing.
-      if (live && result.kind === 'ok' && isRecord(result.reply.settings)) {
+      // Only a plain yes with its settings counts; failures are logged by the client.
+      if (
+        live &&
+        result.kind === 'ok' &&
+        isDone(result.reply.success) &&
+        isRecord(result.reply.settings)
+      ) {
         setSettings(result.reply.settings);
       }
     });

@@ -83,8 +83,9 @@ export function CartReview() {
         const userId = store.getState().User.info.id;
         // A visitor has no credit to read.
         if (isVisitor(userId)) return;
+        // Whatever its success, the reply's credit is the credit: one without it leaves none.
         void api.getClientCredit(userId).then((result) => {
-          if (alive.current && result.kind === 'ok') {
+          if (alive.current && (result.kind === 'ok' || result.kind === 'refused')) {
             setClientCredit(amountValue(result.reply.clientCredit));
           }
         });

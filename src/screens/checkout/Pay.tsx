@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { api, type ApiResult } from '../../api';
+import { api, isDone, type ApiResult } from '../../api';
 import type { ShipmentAddress } from '../../api/endpoints/addresses';
 import type { CargoFirm, OrderReply, StoreBankAccount } from '../../api/endpoints/checkout';
 import { amountValue, compareAmounts } from '../../catalogue/display';
@@ -197,7 +197,8 @@ export function Pay() {
     if (countryId === '') return;
     const seq = ++bankSeq.current;
     void api.getStoreBankAccounts(countryId).then((result) => {
-      if (alive.current && seq === bankSeq.current && result.kind === 'ok') {
+      const read = result.kind === 'ok' || result.kind === 'refused';
+      if (alive.current && seq === bankSeq.current && read) {
         setBankAccounts(listOf<StoreBankAccount>(result.reply.storeBankAccounts));
       }
     });
@@ -260,7 +261,9 @@ export function Pay() {
           if (!alive.current || askedFor.current !== String(id)) return;
           fetchingRef.current = false;
           setFetchingMethods(false);
-          if (result.kind === 'ok') {
+          if (result.kind !== 'ok' && result.kind !== 'refused') return;
+          // The methods are offered only on a plain yes; any other reply may carry a warning.
+          if (isDone(result.reply.success)) {
             const { payment, result: list } = result.reply;
             if (payment && typeof payment === 'object') {
               setGateway({
@@ -275,7 +278,7 @@ export function Pay() {
             if (store.getState().cartItems.selectedAddress !== '') {
               later(PAYMENT_TIP_DELAY_MS, () => void markTip('payment'));
             }
-          } else if (result.kind === 'refused') {
+          } else {
             const { shipmentMsg } = result.reply;
             const msg = msgOf(result.reply);
             if (!isNoneValue(shipmentMsg)) {
