@@ -104,7 +104,12 @@ export function Pay() {
     return c.couponCode !== '' && c.couponCode === String(routeParams.couponId ?? '') ? c : null;
   });
   const selectedCurr = useInput('selectedCurr');
-  const settings = useInput('settings') as Settings | null;
+  const storedSettings = useInput('settings') as Settings | null;
+  // The checkout's own read counts as soon as it lands, though the store is given it only
+  // 500 ms later: the customs alert and the upon-receipt charge never go without settings
+  // that are on their way.
+  const [ownSettings, setOwnSettings] = useState<Settings | null>(null);
+  const settings = ownSettings ?? storedSettings;
   const totalPrice = useInput('totalPrice');
   const defaultSets = useInput('defaultSets');
 
@@ -144,6 +149,9 @@ export function Pay() {
   const askedFor = useRef<string | null>(null);
   const fetchingRef = useRef(false);
   const countryRef = useRef<unknown>('');
+  const ownSettingsRef = useRef<Settings | null>(null);
+  // Methods asked for before any settings were known: the alert waits for the checkout's read.
+  const customsWaiting = useRef<{ id: string; country: unknown } | null>(null);
   const loadSeq = useRef(0);
   // One order at a time, from the tap until its reply, whatever the network does.
   const orderLock = useRef(false);
@@ -236,6 +244,14 @@ export function Pay() {
     [store, hideForms, loadBankAccounts],
   );
 
+  const customsAlert = useCallback(() => {
+    const t = store.getState().LanguageReducer.slctdLng;
+    showAlert(t.alertTxt, t.txRspnsbltyMsg, [
+      { text: t.okTxt },
+      { text: t.cancelTxt, style: 'cancel', onPress: () => navigation.goBack() },
+    ]);
+  }, [store, navigation]);
+
   const showPaymentMethods = useCallback(
     (cityId: unknown, id: Id, country: unknown) => {
       const t = store.getState().LanguageReducer.slctdLng;
@@ -244,13 +260,9 @@ export function Pay() {
       setFetchingMethods(true);
       setWarning(NO_WARNING);
       setOffers(NO_OFFERS);
-      const customs = store.getState().User.settings?.customsDisclaimerStatus;
-      if (showsCustomsAlert(customs, country)) {
-        showAlert(t.alertTxt, t.txRspnsbltyMsg, [
-          { text: t.okTxt },
-          { text: t.cancelTxt, style: 'cancel', onPress: () => navigation.goBack() },
-        ]);
-      }
+      const known = ownSettingsRef.current ?? store.getState().User.settings;
+      customsWaiting.current = known ? null : { id: String(id), country };
+      if (known && showsCustomsAlert(known.customsDisclaimerStatus, country)) customsAlert();
       void api
         .getPaymentMethods({
           cityID: (cityId ?? '') as Id,
@@ -289,7 +301,7 @@ export function Pay() {
           }
         });
     },
-    [store, navigation, later],
+    [store, later, customsAlert],
   );
 
   const askForAddress = useCallback(
@@ -344,12 +356,24 @@ export function Pay() {
         if (result.kind !== 'ok') return;
         const record = result.reply.settings;
         if (record && typeof record === 'object') {
+          if (alive.current) {
+            ownSettingsRef.current = record;
+            setOwnSettings(record);
+            const waiting = customsWaiting.current;
+            customsWaiting.current = null;
+            if (
+              waiting?.id === askedFor.current &&
+              showsCustomsAlert(record.customsDisclaimerStatus, waiting.country)
+            ) {
+              customsAlert();
+            }
+          }
           later(SETTINGS_DELAY_MS, () => ops.saveSettings(record as Settings));
         }
       });
       loadAddresses();
       loadBankAccounts();
-    }, [loadAddresses, loadBankAccounts, later, ops]),
+    }, [loadAddresses, loadBankAccounts, later, ops, customsAlert]),
   );
 
   // -------------------------------------------------------------------------------------------

@@ -330,6 +330,63 @@ describe('Pay: the coupon the cart applied', () => {
   });
 });
 
+describe('Pay: customs before the settings are stored', () => {
+  const abroad = { ...ADDRESSES[1], id: 305, country: 5, cityId: 9 };
+  const within = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it.each([
+    ['a coupon applied in the cart', 'SAVE10'],
+    ['no coupon', ''],
+  ])('%s: a tap abroad shows the alert, and the upon-receipt charge counts', async (_w, code) => {
+    // The store holds no settings: only the checkout's own read, stored 500 ms after it lands.
+    expect(store.getState().User.settings).toBeNull();
+    ops.addItemToCart({ id: 58, finalPrice: 50, productType: 1 } as never, 1);
+    answer = (req) => {
+      if (req.url.endsWith('user-shipment-adrs'))
+        return { success: 1, shipmentAdrs: [ADDRESSES[0], abroad] };
+      if (req.url.includes('coupon-value/get/'))
+        return { success: 1, couponType: 0, couponValue: 10 };
+      if (req.url.includes('check-products-quantity')) return { success: 1 };
+      if (req.url.includes('most-sold-products') || req.url.includes('client-credit/')) return {};
+      return standard(req);
+    };
+    renderScreens({ CartReview, Pay }, 'CartReview', {}, store);
+    await settle();
+    if (code) {
+      fireEvent.changeText(screen.getByTestId('coupon-field'), code);
+      await press('coupon-apply');
+    }
+    fireEvent.press(screen.getByTestId('cart-pay'));
+    await within(100);
+    expect(sent('get-payment-methods')).toHaveLength(1);
+    fireEvent.press(screen.getAllByTestId('address-choose')[1]);
+    await within(50);
+    expect(sent('get-payment-methods')).toHaveLength(2);
+    expect(shownAlerts.map((a) => a.message)).toEqual([ar.txRspnsbltyMsg]);
+    fireEvent.press(screen.getByTestId('cargo-1'));
+    await within(50);
+    expect(screen.getByTestId('method-upon-receipt-chip').findByType(Text).props.children).toBe(
+      'sᴀʀ 15.00 +',
+    );
+    expect(store.getState().User.settings).toBeNull();
+  });
+
+  it('methods asked for an address abroad before any settings are known: the alert shows when they land', async () => {
+    const slow = held();
+    answer = (req) => {
+      if (req.url.endsWith('user-shipment-adrs')) return { success: 1, shipmentAdrs: [abroad] };
+      if (req.url.includes('settings')) return slow.reply;
+      return standard(req);
+    };
+    await openPay({}, tick);
+    expect(sent('get-payment-methods')).toHaveLength(1);
+    expect(shownAlerts).toHaveLength(0);
+    slow.release({ success: 1, settings: { customsDisclaimerStatus: 1 } });
+    await settle();
+    expect(shownAlerts.map((a) => a.message)).toEqual([ar.txRspnsbltyMsg]);
+  });
+});
+
 describe('Pay: notices, tips, bank accounts and deletion', () => {
   it('shows the shop notice when it asks for one', async () => {
     answer = (req) =>
