@@ -54,6 +54,47 @@ test.describe('checkout', () => {
     await expect(visible(page, 'method-mada')).toBeVisible();
   });
 
+  for (const language of ['ar', 'en'] as const) {
+    test(`a fixed coupon worth more than the cart: cart and checkout take off the cart's worth (${language})`, async ({
+      page,
+      shop,
+    }) => {
+      const p = shop.shop.catalogue.products.find((x) => x.id === 57)!;
+      Object.assign(p, { price: 20, priceWithDiscount: 0, finalPrice: 20, theCount: 30 });
+      await withStoredSession(page, '41', shop.shop.issuePair(41).refreshToken);
+      await page.goto(`${shop.url}1/57`);
+      await visible(page, 'add-to-cart').click();
+      await visible(page, 'header-cart').click();
+      await expect(visible(page, 'cart-line')).toHaveCount(1);
+      if (language === 'en') {
+        await visible(page, 'header-menu').click();
+        await page.getByRole('button', { name: 'English' }).click();
+        await page.getByLabel('close menu').click();
+      }
+      await visible(page, 'coupon-field').fill('FIX30');
+      await visible(page, 'coupon-apply').click();
+      // 30 SAR off a cart of 20: the cart takes off 20 and leaves nothing to pay.
+      await expect(valueOf(page, 'coupon-value')).toHaveText('20.00');
+      await expect(valueOf(page, 'total')).toHaveText('0.00 SAR');
+      await visible(page, 'cart-pay').click();
+      await expect(page).toHaveTitle('Pay');
+      await visible(page, 'cargo-1').click();
+      await visible(page, 'method-receipt').click();
+      await expect(valueOf(page, 'pay-total')).toHaveText('20.00 SAR');
+      await expect(valueOf(page, 'pay-discount')).toHaveText('20 SAR');
+      // Only the shipping is left to pay.
+      await expect(valueOf(page, 'pay-final')).toHaveText(
+        (await valueOf(page, 'pay-shipping').innerText()).trim(),
+      );
+      await expect(visible(page, 'pay-discount')).toContainText(
+        language === 'ar' ? 'قيمة الخصم' : 'discount',
+      );
+      await visible(page, 'complete-receipt').click();
+      await expect(visible(page, 'result-msg')).toBeVisible();
+      expect(orders(shop).map((o) => [o.body.couponId, o.body.subTotal])).toEqual([['FIX30', 20]]);
+    });
+  }
+
   for (const [what, method, complete] of [
     ['bank transfer', 'method-receipt', 'complete-receipt'],
     ['upon receipt', 'method-upon-receipt', 'complete-upon-receipt'],

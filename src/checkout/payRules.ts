@@ -7,6 +7,7 @@ import {
   shortForm,
   type AmountInput,
 } from '../catalogue/display';
+import { unitMark } from '../components/freeShipping';
 import type { CartItem, Id } from '../store/types';
 
 /** One cart line as the orders and the cargo request send it. */
@@ -32,6 +33,13 @@ export const isNoneValue = (v: unknown): boolean =>
   v === null || v === undefined || v === '' || v === false || String(v) === '0';
 
 export const isPresent = (v: unknown): boolean => v !== null && v !== undefined;
+
+/**
+ * The card gateway that asks for the card holder's names: 0 by value, that is 0, "0" or "".
+ * A gateway the reply leaves out, or null, is not that one.
+ */
+export const asksCardHolderNames = (gateway: unknown): boolean =>
+  gateway === 0 || gateway === '0' || gateway === '';
 
 /** The home country needs no customs notice. */
 const HOME_COUNTRY = '163';
@@ -177,17 +185,19 @@ export function payTotals(input: PayTotalsInput): PayTotals {
   };
 }
 
-/** A cost chip: the currency's own code, the converted cost, then "+". */
-export const costChip = (
-  cost: AmountInput,
-  currency: { currency_code: string; exchangeRate: AmountInput },
-) => `${currency.currency_code} ${shortForm(cost, currency.exchangeRate)} +`;
+type ChipCurrency = { currency_code: string; exchangeRate: AmountInput };
+
+/** A cargo firm's chip: the unit mark and the converted cost without trailing zeros. */
+export const cargoChip = (cost: AmountInput, currency: ChipCurrency) =>
+  `${unitMark(currency.currency_code)} ${shortForm(cost, currency.exchangeRate)}`;
+
+/** A method's cost chip: the unit mark, the converted cost, then "+". */
+export const costChip = (cost: AmountInput, currency: ChipCurrency) =>
+  `${cargoChip(cost, currency)} +`;
 
 /** The upon-receipt chip of the shop's own charge, with exactly two decimals. */
-export const fullFormChip = (
-  cost: AmountInput,
-  currency: { currency_code: string; exchangeRate: AmountInput },
-) => `${currency.currency_code} ${fullForm(cost, currency.exchangeRate)} +`;
+export const fullFormChip = (cost: AmountInput, currency: ChipCurrency) =>
+  `${unitMark(currency.currency_code)} ${fullForm(cost, currency.exchangeRate)} +`;
 
 // ---------------------------------------------------------------------------------------------
 // The card order's path and the payment return test

@@ -42,7 +42,8 @@ export function FreeShippingBar() {
   const state = freeShippingState({
     limit: settings?.freeShippingLimit,
     totalPrice,
-    couponValue: couponData.couponValue,
+    couponValue: couponData.discountLimit ?? couponData.couponValue,
+    couponKind: couponData.couponType === 0 ? 'percent' : 'amount',
     exchangeRate: selectedCurr.exchangeRate,
   });
   if (!state.shown) return null;

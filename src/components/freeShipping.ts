@@ -1,10 +1,7 @@
 import { amountValue, roundDecimal, type AmountInput } from '../catalogue/display';
 import type { TextTable } from '../texts';
 
-/**
- * How the stored coupon value reads. The store keeps the value without its type, so the bar
- * can only say 'amount' today; 'percent' is ready for when the coupon's type is kept.
- */
+/** How the stored coupon's figure reads: an amount in SAR, or a percentage of the cart. */
 export type CouponKind = 'amount' | 'percent';
 
 export interface FreeShippingInput {
@@ -81,9 +78,14 @@ export function freeShippingState(input: FreeShippingInput): FreeShippingState {
   };
 }
 
-/** The amount's unit: the riyal for "SAR", and the dollar label for every other code. */
+/** The mark written beside a converted amount: the riyal in small capitals, else the code itself. */
+export function unitMark(currencyCode: string): string {
+  return currencyCode === 'SAR' ? 'sᴀʀ' : currencyCode;
+}
+
+/** The bar's unit, with its own trailing blank. */
 export function unitLabel(currencyCode: string): string {
-  return currencyCode === 'SAR' ? 'sᴀʀ ' : 'ᴜsᴅ ';
+  return `${unitMark(currencyCode)} `;
 }
 
 /** The line drawn over the bar, or null when it shows none. */

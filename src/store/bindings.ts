@@ -7,6 +7,7 @@ import type { AppDispatch, RootState } from './index';
 import type {
   AppliedCoupon,
   CartRecord,
+  CouponType,
   Currency,
   Id,
   LineKind,
@@ -66,10 +67,23 @@ export function operations(dispatch: AppDispatch) {
     addAddressID: (ID: Id) => dispatch({ type: T.ADD_SELECTED_SHIPMENT_ID, ID }),
     logout: () => dispatch({ type: T.LOGOUT, payload: '' }),
     deleteCoupon: () => dispatch({ type: T.DELETE_COUPON }),
-    updateCoupon: (couponCode: string, couponCart: Id[] = [], couponValue = 0) =>
+    /** A code alone (from a link) has no value and no type until the cart checks it. */
+    updateCoupon: (
+      couponCode: string,
+      couponCart: Id[] = [],
+      couponValue = 0,
+      couponType: CouponType = -1,
+      discountLimit: number | null = null,
+    ) =>
       dispatch({
         type: T.UPDATE_COUPON,
-        payload: { couponCode, couponCart, couponValue } satisfies AppliedCoupon,
+        payload: {
+          couponCode,
+          couponCart,
+          couponValue,
+          couponType,
+          discountLimit,
+        } satisfies AppliedCoupon,
       }),
     /** Stores the record, then its token pair; a record without one clears the pair. */
     saveUserInfo: (

@@ -40,7 +40,13 @@ export const riyal: Currency = {
   chosen: 1,
 };
 
-export const emptyCoupon: AppliedCoupon = { couponCode: '', couponCart: [], couponValue: 0 };
+export const emptyCoupon: AppliedCoupon = {
+  couponCode: '',
+  couponCart: [],
+  couponValue: 0,
+  couponType: -1,
+  discountLimit: null,
+};
 
 const initialCart: CartState = { cart: [], totalPrice: 0, totalQuantity: 0, selectedAddress: '' };
 

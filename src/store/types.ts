@@ -63,10 +63,17 @@ export interface Settings {
   [field: string]: unknown;
 }
 
+/** What a coupon's value is: -1 not known yet, 0 a percentage, 1 an amount in SAR. */
+export type CouponType = -1 | 0 | 1;
+
 export interface AppliedCoupon {
   couponCode: string;
   couponCart: Id[];
   couponValue: number;
+  /** Kept beside the value, so every screen reads the value the same way. */
+  couponType: CouponType;
+  /** The shop's limit, which the discount is worked out with in place of the value; null for none. */
+  discountLimit: number | null;
 }
 
 export interface PendingNotification {

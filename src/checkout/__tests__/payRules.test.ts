@@ -1,6 +1,7 @@
 import {
   acceptsCardName,
   cardOrderPath,
+  cargoChip,
   costChip,
   fullFormChip,
   offerFlags,
@@ -83,10 +84,17 @@ describe('checkout totals', () => {
     expect([t.paymentFees, t.uponReceipt, t.finalTotal]).toEqual([fees, upon, final]);
   });
 
-  it('chips carry the currency code: short form for costs, two decimals for the shop charge', () => {
-    expect(costChip(5, { currency_code: 'SAR', exchangeRate: 1 })).toBe('SAR 5 +');
-    expect(costChip(25, { currency_code: 'EGP', exchangeRate: 0.5 })).toBe('EGP 12.5 +');
-    expect(fullFormChip(15, { currency_code: 'SAR', exchangeRate: 1 })).toBe('SAR 15.00 +');
+  it('chips carry the riyal mark or the currency code: short form for costs, two decimals for the shop charge', () => {
+    const sar = { currency_code: 'SAR', exchangeRate: 1 };
+    const egp = { currency_code: 'EGP', exchangeRate: 0.5 };
+    expect([
+      cargoChip(25, sar),
+      cargoChip('6.666', egp),
+      costChip(5, sar),
+      costChip(25, egp),
+      fullFormChip(15, sar),
+      fullFormChip(15, egp),
+    ]).toEqual(['sᴀʀ 25', 'EGP 3.33', 'sᴀʀ 5 +', 'EGP 12.5 +', 'sᴀʀ 15.00 +', 'EGP 7.50 +']);
   });
 });
 

@@ -59,12 +59,12 @@ describe('FreeShippingBar', () => {
 
     act(() => ops.changeCurrency({ currency_code: 'USD', exchangeRate: 0.27 }));
     expect(
-      screen.getByText('Add the amount of 13.50 ᴜsᴅ  to get free shipping', exact),
+      screen.getByText('Add the amount of 13.50 USD  to get free shipping', exact),
     ).toBeTruthy();
 
     act(() => ops.updateCoupon('SAVE', [1], 60));
     expect(
-      screen.getByText('Add the amount of 29.70 ᴜsᴅ  to get free shipping', exact),
+      screen.getByText('Add the amount of 29.70 USD  to get free shipping', exact),
     ).toBeTruthy();
 
     act(() => ops.addItemToCart({ id: 2, finalPrice: 200 }, 1));
@@ -78,6 +78,22 @@ describe('FreeShippingBar', () => {
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ method: 'GET', headers: {} });
     expect(seen[0].url).toMatch(/settings\?isApp=true$/);
+  });
+
+  it.each([
+    // [case, stored value, kind, limit, what is left to add]
+    ['10 % of 259.60 is 25.96 off', 10, 0, null, '66.36'],
+    ['a fixed 25.96 off', 25.96, 1, null, '66.36'],
+    ['40 % held to 25 %', 40, 0, 25, '105.30'],
+    ['a code not checked yet takes nothing off', 0, -1, null, '40.40'],
+  ] as const)('reads the stored coupon by its kind: %s', async (_w, value, kind, limit, left) => {
+    shop(() => ({ success: 1, settings: { freeShippingLimit: 300 } }));
+    const { store, ops } = storeWithCart(259.6);
+    ops.updateCoupon('CODE', [1], value, kind, limit);
+    await renderBar(store);
+    expect(
+      screen.getByText(`Add the amount of ${left} sᴀʀ  to get free shipping`, exact),
+    ).toBeTruthy();
   });
 
   it('shows a green bar without text when the cart sits exactly on the limit', async () => {

@@ -93,18 +93,18 @@ describe('freeShippingText', () => {
       'Add the amount of 110.00 sᴀʀ  to get free shipping',
     ],
     [
-      'any other code reads as dollars',
+      'any other code is written as it is',
       { exchangeRate: 0.27 },
       'USD',
       en,
-      'Add the amount of 13.50 ᴜsᴅ  to get free shipping',
+      'Add the amount of 13.50 USD  to get free shipping',
     ],
     [
-      'even a code that is not the dollar',
+      'an Egyptian amount is not written as dollars',
       {},
       'EGP',
       en,
-      'Add the amount of 50.00 ᴜsᴅ  to get free shipping',
+      'Add the amount of 50.00 EGP  to get free shipping',
     ],
     ['Arabic', {}, 'SAR', ar, 'أضف بقيمة 50.00 sᴀʀ  للحصول على الشحن المجاني'],
     ['past the limit', { totalPrice: 250 }, 'SAR', en, "You've got free shipping"],
@@ -115,8 +115,8 @@ describe('freeShippingText', () => {
     expect(text(input, code, texts)).toBe(expected);
   });
 
-  it('labels only the exact code "SAR" as riyals', () => {
+  it('marks only the exact code "SAR" with the small-capital riyal', () => {
     expect(unitLabel('SAR')).toBe('sᴀʀ ');
-    expect(unitLabel('sar')).toBe('ᴜsᴅ ');
+    expect(unitLabel('sar')).toBe('sar ');
   });
 });

@@ -31,7 +31,7 @@ import { useInput, useOperations, useTexts } from '../../store/bindings';
 import { lineKind } from '../../store/slices';
 import type { CartItem } from '../../store/types';
 import { CART_LINE_HEIGHT, CartLine } from './CartLine';
-import { cartTotals, inRiyals } from './cartTotals';
+import { amountsInRiyals, cartTotals } from './cartTotals';
 import { lineRefs, useCartCoupon } from './useCartCoupon';
 
 /** Lines announce their change this long after the store has it, so a re-check sends it. */
@@ -83,8 +83,9 @@ export function CartReview() {
         const userId = store.getState().User.info.id;
         // A visitor has no credit to read.
         if (isVisitor(userId)) return;
+        // Whatever its success, the reply's credit is the credit: one without it leaves none.
         void api.getClientCredit(userId).then((result) => {
-          if (alive.current && result.kind === 'ok') {
+          if (alive.current && (result.kind === 'ok' || result.kind === 'refused')) {
             setClientCredit(amountValue(result.reply.clientCredit));
           }
         });
@@ -121,21 +122,15 @@ export function CartReview() {
     setStockChecking(true);
     const state = store.getState();
     const rate = state.Curr.slctdCurr.exchangeRate;
-    // What the checkout is given, worked out at the tap from what the shopper sees.
-    const shown = cartTotals({
+    // What the checkout is given, worked out at the tap from what the shopper sees: a coupon
+    // worth more than the cart counts for as much as the cart.
+    const handed = amountsInRiyals({
       totalPrice: state.cartItems.totalPrice,
       exchangeRate: rate,
       couponType: coupon.couponType,
       couponValue: coupon.couponValue,
     });
     const applied = coupon.appliedCode !== '';
-    const couponValue = !applied
-      ? 0
-      : coupon.couponType === 0
-        ? inRiyals(shown.coupon, rate)
-        : coupon.couponType === 1
-          ? coupon.couponValue
-          : 0;
     const userId = state.User.info.id;
     try {
       const result = await api.checkProductsQuantity({
@@ -149,8 +144,8 @@ export function CartReview() {
         } else {
           navigation.navigate('Pay', {
             clientCredit,
-            couponValue,
-            amountToBePaid: inRiyals(shown.total, rate),
+            couponValue: applied ? handed.couponValue : 0,
+            amountToBePaid: handed.amountToBePaid,
             couponId: applied ? coupon.appliedCode : '',
             intitpreview: true,
           });

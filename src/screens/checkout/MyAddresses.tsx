@@ -68,12 +68,15 @@ export function MyAddresses() {
       void api.deleteShipmentAddress(id).then((result) => {
         deleting.current.delete(key);
         if (!alive.current) return;
-        if (result.kind === 'ok') {
+        if (result.kind === 'ok' || result.kind === 'refused') {
+          // The row goes at once; the list read again brings it back if the shop kept it.
+          if (result.kind === 'refused') {
+            AppToast.show(DELETE_FAILED_TXT, { backgroundColor: 'failed' });
+          }
           setRows((list) => list.filter((r) => String(r.id) !== key));
           load();
           return;
         }
-        // The shop kept the address: its row stays where it is.
         const offline = result.kind === 'no-network' || result.kind === 'timeout';
         AppToast.show(offline ? texts.noConnectionTxt : DELETE_FAILED_TXT, {
           backgroundColor: 'failed',

@@ -10,12 +10,13 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { api, type ApiResult } from '../../api';
+import { api, isDone, type ApiResult } from '../../api';
 import type { ShipmentAddress } from '../../api/endpoints/addresses';
 import type { CargoFirm, OrderReply, StoreBankAccount } from '../../api/endpoints/checkout';
-import { amountValue, compareAmounts, subtractAmounts } from '../../catalogue/display';
+import { amountValue, compareAmounts } from '../../catalogue/display';
 import {
   acceptsCardName,
+  asksCardHolderNames,
   cardOrderPath,
   costChip,
   costOf,
@@ -51,6 +52,7 @@ import type { RootState } from '../../store';
 import { useInput, useOperations, useTexts } from '../../store/bindings';
 import type { Id, Settings } from '../../store/types';
 import { AddressRow, isIncompleteAddress } from './AddressRow';
+import { amountsInRiyals, couponFigure } from './cartTotals';
 import { DELETE_FAILED_TXT } from './MyAddresses';
 import {
   BankAccounts,
@@ -96,8 +98,18 @@ export function Pay() {
   // What the cart handed over is read once; a value merged in later changes nothing.
   const [params] = useState(() => routeParams);
   const [createdTotal] = useState(() => store.getState().cartItems.totalPrice);
+  // The coupon the cart applied, as the store knows it: its kind and its figure.
+  const [applied] = useState(() => {
+    const c = store.getState().couponData.couponData;
+    return c.couponCode !== '' && c.couponCode === String(routeParams.couponId ?? '') ? c : null;
+  });
   const selectedCurr = useInput('selectedCurr');
-  const settings = useInput('settings') as Settings | null;
+  const storedSettings = useInput('settings') as Settings | null;
+  // The checkout's own read counts as soon as it lands, though the store is given it only
+  // 500 ms later: the customs alert and the upon-receipt charge never go without settings
+  // that are on their way.
+  const [ownSettings, setOwnSettings] = useState<Settings | null>(null);
+  const settings = ownSettings ?? storedSettings;
   const totalPrice = useInput('totalPrice');
   const defaultSets = useInput('defaultSets');
 
@@ -137,6 +149,9 @@ export function Pay() {
   const askedFor = useRef<string | null>(null);
   const fetchingRef = useRef(false);
   const countryRef = useRef<unknown>('');
+  const ownSettingsRef = useRef<Settings | null>(null);
+  // Methods asked for before any settings were known: the alert waits for the checkout's read.
+  const customsWaiting = useRef<{ id: string; country: unknown } | null>(null);
   const loadSeq = useRef(0);
   // One order at a time, from the tap until its reply, whatever the network does.
   const orderLock = useRef(false);
@@ -190,7 +205,8 @@ export function Pay() {
     if (countryId === '') return;
     const seq = ++bankSeq.current;
     void api.getStoreBankAccounts(countryId).then((result) => {
-      if (alive.current && seq === bankSeq.current && result.kind === 'ok') {
+      const read = result.kind === 'ok' || result.kind === 'refused';
+      if (alive.current && seq === bankSeq.current && read) {
         setBankAccounts(listOf<StoreBankAccount>(result.reply.storeBankAccounts));
       }
     });
@@ -228,6 +244,14 @@ export function Pay() {
     [store, hideForms, loadBankAccounts],
   );
 
+  const customsAlert = useCallback(() => {
+    const t = store.getState().LanguageReducer.slctdLng;
+    showAlert(t.alertTxt, t.txRspnsbltyMsg, [
+      { text: t.okTxt },
+      { text: t.cancelTxt, style: 'cancel', onPress: () => navigation.goBack() },
+    ]);
+  }, [store, navigation]);
+
   const showPaymentMethods = useCallback(
     (cityId: unknown, id: Id, country: unknown) => {
       const t = store.getState().LanguageReducer.slctdLng;
@@ -236,13 +260,9 @@ export function Pay() {
       setFetchingMethods(true);
       setWarning(NO_WARNING);
       setOffers(NO_OFFERS);
-      const customs = store.getState().User.settings?.customsDisclaimerStatus;
-      if (showsCustomsAlert(customs, country)) {
-        showAlert(t.alertTxt, t.txRspnsbltyMsg, [
-          { text: t.okTxt },
-          { text: t.cancelTxt, style: 'cancel', onPress: () => navigation.goBack() },
-        ]);
-      }
+      const known = ownSettingsRef.current ?? store.getState().User.settings;
+      customsWaiting.current = known ? null : { id: String(id), country };
+      if (known && showsCustomsAlert(known.customsDisclaimerStatus, country)) customsAlert();
       void api
         .getPaymentMethods({
           cityID: (cityId ?? '') as Id,
@@ -253,13 +273,15 @@ export function Pay() {
           if (!alive.current || askedFor.current !== String(id)) return;
           fetchingRef.current = false;
           setFetchingMethods(false);
-          if (result.kind === 'ok') {
+          if (result.kind !== 'ok' && result.kind !== 'refused') return;
+          // The methods are offered only on a plain yes; any other reply may carry a warning.
+          if (isDone(result.reply.success)) {
             const { payment, result: list } = result.reply;
             if (payment && typeof payment === 'object') {
               setGateway({
                 apiUrl: textOf(payment.APIURL),
                 returnedURL: textOf(payment.returnedURL),
-                showNameFields: isNoneValue(payment.gateway),
+                showNameFields: asksCardHolderNames(payment.gateway),
               });
             }
             const options = listOf<PaymentOption>(list);
@@ -268,7 +290,7 @@ export function Pay() {
             if (store.getState().cartItems.selectedAddress !== '') {
               later(PAYMENT_TIP_DELAY_MS, () => void markTip('payment'));
             }
-          } else if (result.kind === 'refused') {
+          } else {
             const { shipmentMsg } = result.reply;
             const msg = msgOf(result.reply);
             if (!isNoneValue(shipmentMsg)) {
@@ -279,7 +301,7 @@ export function Pay() {
           }
         });
     },
-    [store, navigation, later],
+    [store, later, customsAlert],
   );
 
   const askForAddress = useCallback(
@@ -334,12 +356,24 @@ export function Pay() {
         if (result.kind !== 'ok') return;
         const record = result.reply.settings;
         if (record && typeof record === 'object') {
+          if (alive.current) {
+            ownSettingsRef.current = record;
+            setOwnSettings(record);
+            const waiting = customsWaiting.current;
+            customsWaiting.current = null;
+            if (
+              waiting?.id === askedFor.current &&
+              showsCustomsAlert(record.customsDisclaimerStatus, waiting.country)
+            ) {
+              customsAlert();
+            }
+          }
           later(SETTINGS_DELAY_MS, () => ops.saveSettings(record as Settings));
         }
       });
       loadAddresses();
       loadBankAccounts();
-    }, [loadAddresses, loadBankAccounts, later, ops]),
+    }, [loadAddresses, loadBankAccounts, later, ops, customsAlert]),
   );
 
   // -------------------------------------------------------------------------------------------
@@ -646,15 +680,21 @@ export function Pay() {
   // Drawing
 
   const uponReceiptShown = choice === 'uponReceipt';
-  // The cart handed over its total; when the cart changed since, the totals follow it.
-  const amountToBePaid =
+  // The cart handed over its total and the coupon's amount; when the cart changed since, both
+  // are worked out again from it, a percentage as a share of the new total.
+  const handed =
     compareAmounts(totalPrice, createdTotal) === 0
-      ? routeParams.amountToBePaid
-      : Math.max(0, amountValue(subtractAmounts(totalPrice, params.couponValue)));
+      ? { amountToBePaid: routeParams.amountToBePaid, couponValue: params.couponValue }
+      : amountsInRiyals({
+          totalPrice,
+          exchangeRate: selectedCurr.exchangeRate,
+          couponType: applied?.couponType ?? -1,
+          couponValue: applied ? couponFigure(applied) : 0,
+        });
   const uponReceiptCharge = settings?.charges_on_pay_upon_receipt ?? 0;
   const totals = payTotals({
-    amountToBePaid,
-    couponValue: params.couponValue,
+    amountToBePaid: handed.amountToBePaid,
+    couponValue: handed.couponValue,
     paymentCost,
     uponReceiptCharge,
     cargoCost: corgoCost,

@@ -6,9 +6,10 @@ import {
   subtractAmounts,
   type AmountInput,
 } from '../../catalogue/display';
+import type { AppliedCoupon, CouponType } from '../../store/types';
 
 /** -1 before any coupon reply; 0 a percentage; 1 a fixed amount in SAR. */
-export type CouponType = -1 | 0 | 1;
+export type { CouponType };
 
 /** The coupon type of a reply, compared by value ("0" is 0); anything else counts as none. */
 export function couponTypeOf(v: unknown): CouponType {
@@ -62,6 +63,25 @@ export function cartTotals({
   if (compareAmounts(total, 0) < 0) total = ZERO;
   if (compareAmounts(total, subtotal) > 0) total = subtotal;
   return { subtotal, coupon, total };
+}
+
+/** The figure a stored coupon's discount is worked out with: its limit when the shop set one. */
+export const couponFigure = (coupon: AppliedCoupon): number =>
+  coupon.discountLimit ?? coupon.couponValue;
+
+/**
+ * The cart's total after its coupon and the coupon's amount, in SAR, from the amounts the cart
+ * shows: what the checkout is handed, and what it works out again when the cart changed.
+ */
+export function amountsInRiyals(input: CartTotalsInput): {
+  amountToBePaid: number;
+  couponValue: number;
+} {
+  const shown = cartTotals(input);
+  return {
+    amountToBePaid: inRiyals(shown.total, input.exchangeRate),
+    couponValue: inRiyals(shown.coupon, input.exchangeRate),
+  };
 }
 
 /** What a shown two-decimal amount is in SAR: divided by the rate, unrounded. */

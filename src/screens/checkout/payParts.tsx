@@ -3,8 +3,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import type { CargoFirm, StoreBankAccount } from '../../api/endpoints/checkout';
 import { ApplePayMark, CardBrandsMark, MadaMark } from '../../payment/marks';
-import { shortForm, type Rate } from '../../catalogue/display';
-import type { PayTotals } from '../../checkout/payRules';
+import type { Rate } from '../../catalogue/display';
+import { cargoChip, type PayTotals } from '../../checkout/payRules';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { mainStyle, palette } from '../../components/mainStyle';
@@ -67,9 +67,7 @@ export function CargoRow({
       ) : (
         <View style={styles.cargoLogo} />
       )}
-      <Chip
-        text={`${currency.currency_code} ${shortForm(firm.shippingCost, currency.exchangeRate)}`}
-      />
+      <Chip text={cargoChip(firm.shippingCost, currency)} />
     </Pressable>
   );
 }

@@ -99,14 +99,16 @@ export function useCartCoupon() {
               backgroundColor: 'success',
             });
           }
-          updateCoupon(code, couponCart, amountValue(reply.couponValue));
           const limited = reply.discountLimit !== undefined && reply.discountLimit !== null;
+          const couponType = couponTypeOf(reply.couponType);
+          const limit = limited ? amountValue(reply.discountLimit) : null;
+          updateCoupon(code, couponCart, amountValue(reply.couponValue), couponType, limit);
           patch({
             couponCode: code,
             appliedCode: code,
             discountLimitMsg: textOf(reply.discountLimitMsg) || null,
-            couponType: couponTypeOf(reply.couponType),
-            couponValue: amountValue(limited ? reply.discountLimit : reply.couponValue),
+            couponType,
+            couponValue: limit ?? amountValue(reply.couponValue),
             disableEditCoupon: true,
           });
         } else if (result.kind === 'refused') {

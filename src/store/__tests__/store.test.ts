@@ -270,16 +270,32 @@ describe('user', () => {
 });
 
 describe('coupon and pending target', () => {
-  it('a code alone gives an empty cart list and value 0; delete resets', () => {
+  it('a code alone has no value and no kind yet; a checked one keeps its kind and limit; delete resets', () => {
     const { store, ops } = setup();
     ops.updateCoupon('HOME5');
     expect(store.getState().couponData.couponData).toEqual({
       couponCode: 'HOME5',
       couponCart: [],
       couponValue: 0,
+      couponType: -1,
+      discountLimit: null,
+    });
+    ops.updateCoupon('LIMIT25', [3, 5], 40, 0, 25);
+    expect(store.getState().couponData.couponData).toEqual({
+      couponCode: 'LIMIT25',
+      couponCart: [3, 5],
+      couponValue: 40,
+      couponType: 0,
+      discountLimit: 25,
     });
     ops.deleteCoupon();
-    expect(store.getState().couponData.couponData.couponCode).toBe('');
+    expect(store.getState().couponData.couponData).toEqual({
+      couponCode: '',
+      couponCart: [],
+      couponValue: 0,
+      couponType: -1,
+      discountLimit: null,
+    });
     ops.registerNotification({ id: 3, navto: 2 });
     ops.deletNotification();
     expect(store.getState().Notification.Notification).toEqual({ id: '', navto: '' });

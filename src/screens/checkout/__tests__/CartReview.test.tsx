@@ -188,14 +188,14 @@ describe('CartReview coupon', () => {
   };
 
   it.each([
-    ['10 % of 100', percent10, 1, '10.00', '90.00 SAR', 10],
+    ['10 % of 100', percent10, 1, '10.00', '90.00 SAR', [10, 0, null]],
     [
       'a fixed 30 at rate 3.75',
       coupon({ success: '1', couponType: '1', couponValue: '30' }),
       3.75,
       '112.50',
       '262.50 EGP',
-      30,
+      [30, 1, null],
     ],
     [
       'a 40 % code limited to 25 %',
@@ -209,9 +209,9 @@ describe('CartReview coupon', () => {
       1,
       '25.00',
       '75.00 SAR',
-      40,
+      [40, 0, 25],
     ],
-  ])('applies %s', async (_label, reply, rate, c, t, stored) => {
+  ])('applies %s', async (_label, reply, rate, c, t, [couponValue, couponType, discountLimit]) => {
     ops.changeCurrency({ currency_code: rate === 1 ? 'SAR' : 'EGP', exchangeRate: rate });
     ops.addItemToCart(record(3, 50), 2);
     routes['coupon-value/get/'] = reply;
@@ -219,10 +219,13 @@ describe('CartReview coupon', () => {
     await typeAndApply('CODE');
     expect(value('coupon-value')).toBe(c);
     expect(value('total')).toBe(t);
+    // The store keeps the shop's value beside its kind and its limit.
     expect(store.getState().couponData.couponData).toEqual({
       couponCode: 'CODE',
       couponCart: [3],
-      couponValue: stored,
+      couponValue,
+      couponType,
+      discountLimit,
     });
     expect(screen.getByTestId('coupon-field').props.editable).toBe(false);
     expect(toasts.map(([, look]) => look)).toEqual(['plain', 'success']);
@@ -243,6 +246,8 @@ describe('CartReview coupon', () => {
       couponCode: '',
       couponCart: [],
       couponValue: 0,
+      couponType: -1,
+      discountLimit: null,
     });
     expect(value('total')).toBe('100.00 SAR');
     const red = toasts.filter(([, look]) => look === 'failed').map(([m]) => m);
@@ -294,6 +299,8 @@ describe('CartReview coupon', () => {
       couponCode: 'SAVE10',
       couponCart: [3],
       couponValue: 10,
+      couponType: 0,
+      discountLimit: null,
     });
     expect(toasts).toEqual([]);
   });

@@ -151,16 +151,23 @@ describe('MyAddresses', () => {
     expect(toast.mock.calls.filter(([, o]) => o.backgroundColor === 'failed')).toEqual([]);
   });
 
-  it('keeps a row the shop refused to delete and says so', async () => {
+  it('a refused delete says so, hides the row at once, and the list read again brings it back', async () => {
     const toast = jest.spyOn(AppToast, 'show').mockImplementation((m) => m);
     const base = answer;
-    answer = (req) =>
-      req.url.includes('delete-shipment-adrs/') ? { success: 0, msg: 'no' } : base(req);
+    let release = () => {};
+    answer = (req) => {
+      if (req.url.includes('delete-shipment-adrs/')) return { success: 0, msg: 'no' };
+      if (lists().length > 1) return new Promise((r) => (release = () => r(base(req))));
+      return base(req);
+    };
     await renderList();
     fireEvent.press(screen.getAllByTestId('address-delete')[2]);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(toast).toHaveBeenCalledWith(DELETE_FAILED_TXT, { backgroundColor: 'failed' });
+    expect(receivers()).toEqual(['سارة المهيري', 'نورة المهيري']);
+    release();
     await settle();
     expect(receivers()).toEqual(['سارة المهيري', 'نورة المهيري', 'Omar ']);
-    expect(toast).toHaveBeenCalledWith(DELETE_FAILED_TXT, { backgroundColor: 'failed' });
   });
 
   it('counts a reply without its list as empty, and sends nothing while offline', async () => {

@@ -13,6 +13,7 @@ import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens } from '../../../testing/render';
 import * as applePay from '../../../payment/applePay';
 import { ar } from '../../../texts';
+import { CartReview } from '../CartReview';
 import { LEAVE_PAYMENT_TXT, Pay } from '../Pay';
 import { ResultScreen } from '../ResultScreen';
 
@@ -282,6 +283,9 @@ describe('Pay: addresses, cargo and methods', () => {
     expect(
       ['pay-total', 'pay-discount', 'pay-fees', 'pay-shipping', 'pay-final'].map(value),
     ).toEqual(['110.00 SAR', '10 SAR', '5 SAR', '25.00 SAR', '130.00 SAR']);
+    // The chips write the riyal as the free-shipping bar does; the totals keep the code.
+    expect(screen.getByTestId('method-visa-chip').findByType(Text).props.children).toBe('sᴀʀ 5 +');
+    expect(screen.getByText('sᴀʀ 25')).toBeTruthy();
     ops.changeCurrency({ currency_code: 'USD', exchangeRate: 0.5 } as never);
     await settle();
     await press('method-mada');
@@ -310,6 +314,98 @@ describe('Pay: addresses, cargo and methods', () => {
         : standard(req);
     ops.saveSettings({ customsDisclaimerStatus: 1 } as never);
     await openPay();
+    expect(shownAlerts.map((a) => a.message)).toEqual([ar.txRspnsbltyMsg]);
+  });
+});
+
+describe('Pay: the coupon the cart applied', () => {
+  const FIX30 = { couponType: 1, couponValue: 30 };
+  const SAVE10 = { couponType: 0, couponValue: 10 };
+  const LIMIT25 = { couponType: 0, couponValue: 40, discountLimit: 25 };
+  it.each([
+    // [case, coupon reply, cart, the cart's coupon row, added over the checkout, Pay's rows]
+    ['fixed 30 on a cart of 20', FIX30, 20, '20.00', 0, ['20.00', '20', '25.00']],
+    ['fixed 30 on 20, then 50 added', FIX30, 20, '20.00', 50, ['70.00', '30', '65.00']],
+    ['10 % of 100, then 50 added', SAVE10, 100, '10.00', 50, ['150.00', '15', '160.00']],
+    ['25 % of 100, then 50 added', LIMIT25, 100, '25.00', 50, ['150.00', '37.5', '137.50']],
+  ])('%s', async (_w, coupon, price, cartCoupon, added, [total, discount, final]) => {
+    ops.removeItem({ id: 57 });
+    ops.addItemToCart({ id: 57, finalPrice: price, productType: 1 } as never, 1);
+    answer = (req) => {
+      if (req.url.includes('coupon-value/get/')) return { success: 1, ...coupon };
+      if (req.url.includes('check-products-quantity')) return { success: 1 };
+      if (req.url.includes('most-sold-products') || req.url.includes('client-credit/')) return {};
+      return standard(req);
+    };
+    renderScreens({ CartReview, Pay }, 'CartReview', {}, store);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('coupon-field'), 'CODE');
+    await press('coupon-apply');
+    const value = (id: string) => screen.getByTestId(`${id}-value`).props.children;
+    expect(value('coupon-value')).toBe(cartCoupon);
+    await press('cart-pay');
+    // A product page opened over the checkout adds to the cart.
+    if (added) ops.addItemToCart({ id: 58, finalPrice: added, productType: 1 } as never, 1);
+    await press('cargo-1');
+    expect(['pay-total', 'pay-discount', 'pay-final'].map(value)).toEqual(
+      [total, discount, final].map((v) => `${v} SAR`),
+    );
+  });
+});
+
+describe('Pay: customs before the settings are stored', () => {
+  const abroad = { ...ADDRESSES[1], id: 305, country: 5, cityId: 9 };
+  const within = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it.each([
+    ['a coupon applied in the cart', 'SAVE10'],
+    ['no coupon', ''],
+  ])('%s: a tap abroad shows the alert, and the upon-receipt charge counts', async (_w, code) => {
+    // The store holds no settings: only the checkout's own read, stored 500 ms after it lands.
+    expect(store.getState().User.settings).toBeNull();
+    ops.addItemToCart({ id: 58, finalPrice: 50, productType: 1 } as never, 1);
+    answer = (req) => {
+      if (req.url.endsWith('user-shipment-adrs'))
+        return { success: 1, shipmentAdrs: [ADDRESSES[0], abroad] };
+      if (req.url.includes('coupon-value/get/'))
+        return { success: 1, couponType: 0, couponValue: 10 };
+      if (req.url.includes('check-products-quantity')) return { success: 1 };
+      if (req.url.includes('most-sold-products') || req.url.includes('client-credit/')) return {};
+      return standard(req);
+    };
+    renderScreens({ CartReview, Pay }, 'CartReview', {}, store);
+    await settle();
+    if (code) {
+      fireEvent.changeText(screen.getByTestId('coupon-field'), code);
+      await press('coupon-apply');
+    }
+    fireEvent.press(screen.getByTestId('cart-pay'));
+    await within(100);
+    expect(sent('get-payment-methods')).toHaveLength(1);
+    fireEvent.press(screen.getAllByTestId('address-choose')[1]);
+    await within(50);
+    expect(sent('get-payment-methods')).toHaveLength(2);
+    expect(shownAlerts.map((a) => a.message)).toEqual([ar.txRspnsbltyMsg]);
+    fireEvent.press(screen.getByTestId('cargo-1'));
+    await within(50);
+    expect(screen.getByTestId('method-upon-receipt-chip').findByType(Text).props.children).toBe(
+      'sᴀʀ 15.00 +',
+    );
+    expect(store.getState().User.settings).toBeNull();
+  });
+
+  it('methods asked for an address abroad before any settings are known: the alert shows when they land', async () => {
+    const slow = held();
+    answer = (req) => {
+      if (req.url.endsWith('user-shipment-adrs')) return { success: 1, shipmentAdrs: [abroad] };
+      if (req.url.includes('settings')) return slow.reply;
+      return standard(req);
+    };
+    await openPay({}, tick);
+    expect(sent('get-payment-methods')).toHaveLength(1);
+    expect(shownAlerts).toHaveLength(0);
+    slow.release({ success: 1, settings: { customsDisclaimerStatus: 1 } });
+    await settle();
     expect(shownAlerts.map((a) => a.message)).toEqual([ar.txRspnsbltyMsg]);
   });
 });
@@ -502,6 +598,37 @@ describe('Pay: orders', () => {
       'langCode',
     ]);
     expect(webViewFake.shown()?.uri).toBe(`${NORMAL_URL}demo-pay/1001`);
+  });
+
+  it.each([
+    // [gateway in the method reply, names asked]
+    [0, true],
+    ['0', true],
+    ['', true],
+    [null, false],
+    [undefined, false],
+    [1, false],
+  ])('card: gateway %p asks for the names: %p', async (gateway, named) => {
+    answer = (req) =>
+      req.url.includes('get-payment-methods')
+        ? {
+            success: 1,
+            payment: { APIURL: 'pay-by-card', returnedURL: 'payment/return', gateway },
+            result: METHODS,
+          }
+        : standard(req);
+    await openPay();
+    await chooseMethod('method-visa');
+    expect(screen.queryByTestId('card-last-name') !== null).toBe(named);
+    if (named) {
+      fireEvent.changeText(screen.getByTestId('card-first-name'), 'Sara');
+      fireEvent.changeText(screen.getByTestId('card-last-name'), 'Ali');
+    }
+    await press('complete-card');
+    const body = sent('pay-by-card')[0].body as Record<string, unknown>;
+    expect(['firstName' in body, body.paymentTypeID]).toEqual(
+      named ? [true, undefined] : [false, 1],
+    );
   });
 
   it('card: a gateway path off the API is refused and nothing is sent', async () => {
