@@ -251,14 +251,6 @@ describe('the profile form', () => {
   it.each([
     ['a missing token', () => signIn(''), ar.plsLgnFrst],
     [
-      'a token the refresh cannot mend',
-      () => {
-        signIn();
-        fake.answer(shop({ success: 0, status: '403', msg: 'access token expired' }));
-      },
-      ar.plsLgnFrst,
-    ],
-    [
       'an unreadable reply',
       () => {
         signIn();
@@ -290,6 +282,18 @@ describe('the profile form', () => {
     await open('Profile');
     expect(screen.getByTestId('profile-problem').props.children).toBe(reason);
     expect(screen.queryByTestId('profile-form-save')).toBeNull();
+  });
+
+  it('a token the refresh cannot mend ends the session on Home, saying so', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const shown = toasts();
+    signIn();
+    fake.answer(shop({ success: 0, status: '403', msg: 'access token expired' }));
+    await open('Profile');
+    expect(currentRouteName()).toBe('Home');
+    expect(store.getState().User.info.id).toBe(0);
+    expect(shown).toHaveBeenCalledWith(ar.sessionEndedTxt, expect.anything());
+    expect(shown).not.toHaveBeenCalledWith('access token expired', expect.anything());
   });
 
   it('shows the loading toast again when a save runs again after a token renewal', async () => {

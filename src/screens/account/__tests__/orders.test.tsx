@@ -171,11 +171,6 @@ describe('the orders list', () => {
   it.each([
     ['a missing token', () => signInCustomer(''), ar.plsLgnFrst],
     [
-      'a token the refresh cannot mend',
-      () => fake.answer(shop({ 'client-orders': () => ({ success: 0, status: '403' }) })),
-      ar.plsLgnFrst,
-    ],
-    [
       'an unreadable reply',
       () => fake.answer(shop({ 'client-orders': () => 'Service Unavailable' })),
       ar.creditPaymentError,
@@ -186,6 +181,16 @@ describe('the orders list', () => {
     await open('MyOrders');
     expect(screen.getByTestId('orders-busy')).toBeTruthy();
     expect(screen.getByTestId('orders-problem').props.children).toBe(reason);
+  });
+
+  it('a token the refresh cannot mend ends the session on Home, saying so', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const shown = toasts();
+    fake.answer(shop({ 'client-orders': () => ({ success: 0, status: '403' }) }));
+    await open('MyOrders');
+    expect(currentRouteName()).toBe('Home');
+    expect(store.getState().User.info.id).toBe(0);
+    expect(shown).toHaveBeenCalledWith(ar.sessionEndedTxt, expect.anything());
   });
 
   it('shows the empty list and the lost connection', async () => {
