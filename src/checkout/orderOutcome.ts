@@ -1,5 +1,5 @@
 import type { OrdersReply } from '../api/endpoints/orders';
-import type { ApiResult } from '../api/reply';
+import { isDone, type ApiResult } from '../api/reply';
 
 /**
  * A time-out, a dropped connection or an unreadable reply may come after the shop has taken the
@@ -11,12 +11,17 @@ export const isUnknownOutcome = (result: ApiResult<unknown>): boolean =>
 export type OrderIds = ReadonlySet<string>;
 export type ReadOrders = () => Promise<ApiResult<OrdersReply>>;
 
-/** The ids of the customer's orders, or null when the list could not be read. */
+/**
+ * The ids of the customer's orders, or null when the list could not be read. A done reply without
+ * a list is a customer with no orders; any other reply without one says nothing.
+ */
 export async function readOrderIds(read: ReadOrders): Promise<OrderIds | null> {
   const result = await read();
-  if (result.kind !== 'ok' || !Array.isArray(result.reply.orders)) return null;
+  if (result.kind !== 'ok') return null;
+  const { orders } = result.reply;
+  if (!Array.isArray(orders)) return isDone(result.reply.success) ? new Set() : null;
   return new Set(
-    result.reply.orders
+    orders
       .filter((o) => o !== null && typeof o === 'object' && o.id !== undefined && o.id !== null)
       .map((o) => String(o.id)),
   );

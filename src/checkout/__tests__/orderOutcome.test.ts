@@ -7,9 +7,9 @@ const idsOf = (c: Checked) => {
   return c.ids;
 };
 
-const ok = (orders: unknown): ApiResult<OrdersReply> => ({
+const ok = (orders: unknown, envelope: object = { success: 1 }): ApiResult<OrdersReply> => ({
   kind: 'ok',
-  reply: { orders } as OrdersReply,
+  reply: { ...envelope, orders } as OrdersReply,
 });
 
 describe('order outcome', () => {
@@ -27,8 +27,10 @@ describe('order outcome', () => {
   it.each([
     [ok([{ id: 7 }, { id: '8' }, null, { name: 'no id' }]), ['7', '8']],
     [ok([]), []],
-    // A reply without a list says nothing about the orders: it must not pass for "none".
-    [ok(undefined), null],
+    [ok(undefined), []],
+    // Without a plain yes, a reply without a list (a server error page in JSON) says nothing.
+    [ok(undefined, { message: 'Server Error' }), null],
+    [ok([{ id: 3 }], {}), ['3']],
     [{ kind: 'refused', reply: { success: 0, orders: [] } }, null],
     [{ kind: 'timeout' }, null],
   ] as [ApiResult<OrdersReply>, string[] | null][])('reads %j as %j', async (result, ids) => {
