@@ -259,4 +259,8 @@ export const ar: TextTable = {
   cannotFindcityTxt: 'لا تجد مدينتك ؟',
   facingIssueTxt: 'هل تواجه مشكلة ؟',
   creditPaymentError: 'حصل خطأ!',
+  orderMayBePlacedTxt: 'لم يصل رد المتجر، وربما تم استلام طلبك. نتحقق من طلباتك…',
+  orderFoundTxt: 'تم استلام طلبك، تجده في طلباتي',
+  orderNotPlacedTxt: 'لم يتم استلام طلبك، يمكنك المحاولة مرة أخرى',
+  orderCheckFailedTxt: 'تعذر التحقق من طلباتك، اضغط إتمام للتحقق مرة أخرى',
 };

@@ -260,4 +260,9 @@ export const en: TextTable = {
   cannotFindcityTxt: "Can't find your city ?",
   facingIssueTxt: 'Facing an issue ?',
   creditPaymentError: 'Something went wrong !',
+  orderMayBePlacedTxt:
+    "The shop's answer did not arrive; your order may have been placed. Checking your orders…",
+  orderFoundTxt: 'Your order was placed; you will find it in My Orders',
+  orderNotPlacedTxt: 'Your order was not placed; you can try again',
+  orderCheckFailedTxt: 'Your orders could not be checked; tap Complete to check again',
 };

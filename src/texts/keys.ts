@@ -258,6 +258,10 @@ export const TEXT_KEYS = [
   'cannotFindcityTxt',
   'facingIssueTxt',
   'creditPaymentError',
+  'orderMayBePlacedTxt',
+  'orderFoundTxt',
+  'orderNotPlacedTxt',
+  'orderCheckFailedTxt',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

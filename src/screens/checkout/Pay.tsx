@@ -37,6 +37,12 @@ import {
   type PaymentOption,
   type ReturnOutcome,
 } from '../../checkout/payRules';
+import {
+  createOrderGuard,
+  isUnknownOutcome,
+  type Checked,
+  type OrderGuard,
+} from '../../checkout/orderOutcome';
 import { markTip } from '../../checkout/tipFlags';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
@@ -68,6 +74,11 @@ const SETTINGS_DELAY_MS = 500;
 const PAYMENT_TIP_DELAY_MS = 800;
 const SCROLL_DELAY_MS = 300;
 const END_TIP_DELAY_MS = 900;
+// After a lost order reply, the second look at the customer's orders.
+const RECHECK_MS = 3000;
+
+/** Where a found order leads: a placed one empties the cart, an unpaid card order keeps it. */
+type OrderFound = 'placed' | 'unpaid';
 
 const PAYMENT_PAGE_CLASS_HIDDEN = 'text-nav';
 
@@ -155,6 +166,7 @@ export function Pay() {
   const loadSeq = useRef(0);
   // One order at a time, from the tap until its reply, whatever the network does.
   const orderLock = useRef(false);
+  const orderGuard = useRef<OrderGuard | null>(null);
   const returnedRef = useRef<ReturnOutcome>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
@@ -474,11 +486,40 @@ export function Pay() {
     setShowWebView(true);
   }, []);
 
-  /** Sends one order: nothing else leaves until its reply is in, and every outcome clears. */
+  const guard = () =>
+    (orderGuard.current ??= createOrderGuard(() => api.getClientOrders(userId(), langCode())));
+
+  /** What a check of the customer's orders tells the shopper; true when the order was found. */
+  const settle = (checked: Checked, found: OrderFound): boolean => {
+    if (checked.kind === 'placed') {
+      AppToast.show(texts.orderFoundTxt, { backgroundColor: 'success' });
+      if (found === 'placed') {
+        emptyCart();
+        navigation.navigate('MyOrders', { fromPayScreen: true });
+      } else {
+        // A card order whose payment page never opened is not paid: the cart stays.
+        navigation.navigate('MyOrders');
+      }
+      return true;
+    }
+    if (checked.kind === 'not-placed') {
+      AppToast.show(texts.orderNotPlacedTxt, { backgroundColor: 'failed' });
+    } else {
+      AppToast.show(texts.orderCheckFailedTxt, { backgroundColor: 'failed' });
+    }
+    return false;
+  };
+
+  /**
+   * Sends one order: nothing else leaves until its reply is in, and every outcome clears. An order
+   * goes only against a known list of the customer's orders; when its reply is lost the list is
+   * read again, and until it could be, Complete reads it rather than ordering again.
+   */
   const runOrder = async <R,>(
     send: () => Promise<ApiResult<R>> | null,
     accepted: (reply: R & { msg?: string }) => void,
     overlay: boolean,
+    found: OrderFound,
   ) => {
     if (orderLock.current) return;
     // The cart may have been emptied on a screen opened over the checkout.
@@ -490,6 +531,18 @@ export function Pay() {
     setOrdering(true);
     if (overlay) setLoadingPage(true);
     try {
+      const orders = guard();
+      const unsettled = orders.unsettled;
+      const before = await orders.check();
+      if (!alive.current) return;
+      if (unsettled) {
+        settle(before, found);
+        return;
+      }
+      if (before.kind !== 'not-placed') {
+        AppToast.show(texts.noConnectionTxt, { backgroundColor: 'failed' });
+        return;
+      }
       const sending = send();
       if (!sending) {
         AppToast.show(texts.creditPaymentError, { backgroundColor: 'failed' });
@@ -497,12 +550,23 @@ export function Pay() {
       }
       const result = await sending;
       if (!alive.current) return;
+      if (isUnknownOutcome(result)) {
+        orders.markUnknown(before.ids);
+        AppToast.show(texts.orderMayBePlacedTxt, { backgroundColor: 'plain' });
+        let after = await orders.check();
+        // The shop may still be writing the order down: look once more before saying it is not.
+        if (after.kind === 'not-placed' && alive.current) {
+          orders.markUnknown(before.ids);
+          await new Promise((resolve) => later(RECHECK_MS, () => resolve(null)));
+          after = await orders.check();
+        }
+        if (alive.current) settle(after, found);
+        return;
+      }
       if (result.kind === 'ok') accepted(result.reply);
       else if (result.kind === 'refused') {
         const msg = msgOf(result.reply);
         AppToast.show(msg !== '' ? msg : texts.creditPaymentError, { backgroundColor: 'failed' });
-      } else if (result.kind === 'no-network' || result.kind === 'timeout') {
-        AppToast.show(texts.noConnectionTxt, { backgroundColor: 'failed' });
       } else {
         AppToast.show(texts.creditPaymentError, { backgroundColor: 'failed' });
       }
@@ -559,6 +623,7 @@ export function Pay() {
       },
       toResult,
       false,
+      'placed',
     );
 
   const doOrderUsingPaymentUponReceipt = () =>
@@ -578,6 +643,7 @@ export function Pay() {
       },
       toResult,
       true,
+      'placed',
     );
 
   const doOrderUsingTabby = (type: 'tabby' | 'tabby14', typeId: 7 | 8) =>
@@ -595,6 +661,7 @@ export function Pay() {
         }),
       toPaymentPage,
       true,
+      'unpaid',
     );
 
   const doOrderUsingCard = () => {
@@ -624,6 +691,7 @@ export function Pay() {
       },
       toPaymentPage,
       true,
+      'unpaid',
     );
   };
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { ShipmentAddress } from '../../../api/endpoints/addresses';
 import { AppToast } from '../../../components/AppToast';
-import { appNavigation, useRouteParams } from '../../../navigation/navigation';
+import { appNavigation, currentRouteName, useRouteParams } from '../../../navigation/navigation';
 import { alertsFake, shownAlerts } from '../../../platform/fakes/alerts';
 import { keyValueFake } from '../../../platform/fakes/keyValue';
 import { webViewFake } from '../../../platform/fakes/webView';
@@ -87,6 +87,7 @@ function Orders() {
 const standard: Handler = (req) => {
   const path = req.url.replace(store.getState().DfltSts.baseUrl, '').split('?')[0];
   if (path === 'payment-alert') return { success: 1, alert: 0 };
+  if (path === 'client-orders') return { success: 1, orders: [{ id: 1001 }] };
   if (path === 'settings')
     return {
       success: 1,
@@ -569,6 +570,111 @@ describe('Pay: orders', () => {
     expect(screen.getByText(ar.greatTxt)).toBeTruthy();
   });
 
+  it("refuses to order while the customer's orders cannot be read", async () => {
+    answer = (req) => (req.url.includes('client-orders') ? '<html>busy</html>' : standard(req));
+    await openPay();
+    await chooseMethod('method-receipt');
+    await press('complete-receipt');
+    expect(sent('order-using-receipt')).toHaveLength(0);
+    expect(toasts).toContainEqual([ar.noConnectionTxt, 'failed']);
+    expect(store.getState().cartItems.cart).toHaveLength(1);
+  });
+});
+
+describe('Pay: an order whose reply is lost', () => {
+  // The shop takes the order, then its reply never arrives (a time-out) or the line drops.
+  const lostReply = (path: string, how: 'timeout' | 'drop', taken: boolean) => {
+    let orders = [{ id: 1001 }];
+    answer = (req) => {
+      if (req.url.includes('client-orders')) return { success: 1, orders };
+      if (!req.url.includes(path)) return standard(req);
+      if (taken) orders = [{ id: 1002 }, ...orders];
+      if (how === 'drop') throw new TypeError('Network request failed');
+      return new Promise(() => {});
+    };
+  };
+
+  it.each([
+    ['bank transfer', 'order-using-receipt', 'method-receipt', 'complete-receipt', 'timeout'],
+    [
+      'upon receipt',
+      'order-using-payment-upon-receipt',
+      'method-upon-receipt',
+      'complete-upon-receipt',
+      'drop',
+    ],
+  ] as const)(
+    '%s taken by the shop: no second order, the cart is emptied and the orders open',
+    async (_w, path, method, complete, how) => {
+      lostReply(path, how, true);
+      await openPay();
+      await chooseMethod(method);
+      await press(complete);
+      expect(toasts).toContainEqual([ar.orderMayBePlacedTxt, 'plain']);
+      expect(toasts).toContainEqual([ar.orderFoundTxt, 'success']);
+      expect(toasts).not.toContainEqual([ar.noConnectionTxt, 'failed']);
+      expect(currentRouteName()).toBe('MyOrders');
+      expect(store.getState().cartItems.cart).toHaveLength(0);
+      expect(sent(path)).toHaveLength(1);
+    },
+  );
+
+  it('a card order taken before its payment page opened: the orders open and the cart stays', async () => {
+    lostReply('pay-by-card', 'timeout', true);
+    await openPay();
+    await chooseMethod('method-visa');
+    fireEvent.changeText(screen.getByTestId('card-first-name'), 'Sara');
+    fireEvent.changeText(screen.getByTestId('card-last-name'), 'Ali');
+    await press('complete-card');
+    expect(currentRouteName()).toBe('MyOrders');
+    expect(store.getState().cartItems.cart).toHaveLength(1);
+    expect(sent('pay-by-card')).toHaveLength(1);
+  });
+
+  it('not taken: says so after looking twice, and the next Complete orders again', async () => {
+    lostReply('order-using-receipt', 'drop', false);
+    await openPay();
+    await chooseMethod('method-receipt');
+    await press('complete-receipt');
+    // Once before the order, twice after it.
+    expect(sent('client-orders')).toHaveLength(3);
+    expect(toasts).toContainEqual([ar.orderNotPlacedTxt, 'failed']);
+    expect(currentRouteName()).toBe('Pay');
+    answer = standard;
+    await press('complete-receipt');
+    expect(sent('order-using-receipt')).toHaveLength(2);
+    expect(screen.getByText(ar.greatTxt)).toBeTruthy();
+  });
+
+  it('while the orders cannot be read, Complete reads them instead of ordering again', async () => {
+    let readable = true;
+    let orders = [{ id: 1001 }];
+    answer = (req) => {
+      if (req.url.includes('client-orders')) {
+        return readable ? { success: 1, orders } : new Promise(() => {});
+      }
+      if (req.url.includes('order-using-receipt')) {
+        orders = [{ id: 1002 }, ...orders];
+        readable = false;
+        throw new TypeError('Network request failed');
+      }
+      return standard(req);
+    };
+    await openPay();
+    await chooseMethod('method-receipt');
+    await press('complete-receipt');
+    expect(toasts).toContainEqual([ar.orderCheckFailedTxt, 'failed']);
+    expect(screen.queryByTestId('pay-overlay')).toBeNull();
+
+    readable = true;
+    await press('complete-receipt');
+    expect(sent('order-using-receipt')).toHaveLength(1);
+    expect(currentRouteName()).toBe('MyOrders');
+    expect(store.getState().cartItems.cart).toHaveLength(0);
+  });
+});
+
+describe('Pay: orders (card)', () => {
   it('card: names are asked first; Arabic is refused; the named body carries no paymentTypeID', async () => {
     await openPay();
     await chooseMethod('method-visa');

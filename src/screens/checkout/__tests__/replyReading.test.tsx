@@ -66,6 +66,7 @@ function standard(path: string): unknown {
   if (path === 'coupon-value/get/') return { success: 1, couponType: 0, couponValue: 10 };
   if (path === 'check-products-quantity') return { success: 1 };
   if (path === 'payment-alert') return { success: 1, alert: 0 };
+  if (path === 'client-orders') return { success: 1, orders: [] };
   if (path === 'user-shipment-adrs') return { success: 1, shipmentAdrs: ADDRESSES };
   if (path.startsWith('store-bank-accounts/')) return { success: 1, storeBankAccounts: [] };
   if (path === 'get-cargo') return { availableCargo: [{ id: 1, shippingCost: 25, photo: '' }] };
