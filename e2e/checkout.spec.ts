@@ -185,7 +185,7 @@ test.describe('checkout', () => {
     shop,
   }) => {
     await openCheckout(page, shop, 320);
-    await expect(visible(page, 'cargo-1')).toContainText('SAR 0');
+    await expect(visible(page, 'cargo-1')).toContainText('sᴀʀ 0');
     await visible(page, 'cargo-1').click();
     await expect(valueOf(page, 'pay-shipping')).toHaveText('0.00 SAR');
     await expect(valueOf(page, 'pay-final')).toHaveText('320.00 SAR');
