@@ -1,8 +1,25 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+
 // Every value that differs between builds comes from the environment; nothing secret is committed.
 // Without EXPO_PUBLIC_SHOP_URL the app talks to the local demo shop.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+/**
+ * The stores' build numbers follow the one version in package.json: iOS takes it as it is,
+ * Android a whole number that grows with it (2.4.43 → 20443).
+ */
+export function androidVersionCode(v: string): number {
+  const [major, minor, patch] = v.split('.').map(Number);
+  if (
+    ![major, minor, patch].every((n) => Number.isInteger(n) && n >= 0) ||
+    minor > 99 ||
+    patch > 99
+  )
+    throw new Error(`version ${v} must be major.minor.patch with minor and patch under 100`);
+  return major * 10000 + minor * 100 + patch;
+}
 
 export const DEMO_SHOP_URL = 'http://localhost:8787/';
 const DEFAULT_PACKAGE = 'com.example.tirvolane';
@@ -43,7 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'تيرفولان',
   slug: 'Tirvolane',
-  version: '2.4.43',
+  version,
   description: env('APP_DESCRIPTION', 'Tirvolane shop'),
   orientation: 'portrait',
   scheme: 'tirvol',
@@ -63,7 +80,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   updates: { enabled: false, fallbackToCacheTimeout: 0 },
   ios: {
     bundleIdentifier: env('IOS_BUNDLE_ID', DEFAULT_PACKAGE),
-    buildNumber: '2.4.22',
+    buildNumber: version,
     supportsTablet: false,
     config: { googleMapsApiKey: env('GOOGLE_MAPS_IOS_KEY') },
     infoPlist: {
@@ -74,7 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: env('ANDROID_PACKAGE', DEFAULT_PACKAGE),
-    versionCode: 35,
+    versionCode: androidVersionCode(version),
     permissions: ['ACCESS_FINE_LOCATION'],
     ...(env('GOOGLE_SERVICES_FILE') ? { googleServicesFile: env('GOOGLE_SERVICES_FILE') } : {}),
     config: { googleMaps: { apiKey: env('GOOGLE_API_KEY_ANDROID') } },

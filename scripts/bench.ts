@@ -6,7 +6,7 @@ import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 import { createDemoShop } from '../demo-shop/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';

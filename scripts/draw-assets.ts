@@ -2,7 +2,7 @@
 // by rendering small SVG scenes in Chromium. Run: npx tsx scripts/draw-assets.ts
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 

@@ -1,4 +1,4 @@
-import { errors, type Browser, type Page } from 'playwright-core';
+import { errors, type Browser, type Page } from '@playwright/test';
 
 /** What counts as "shown": a visible element matching a selector, or one whose text is exactly this. */
 export type Target = { selector: string } | { text: string };

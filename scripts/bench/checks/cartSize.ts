@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 
 import { BIG_DEPARTMENT_ID } from '../../../demo-shop/catalogue';
 import { coldPage, HOME_ROW, tapAndWatch, timeToShow } from '../page';

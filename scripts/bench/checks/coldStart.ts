@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser } from '@playwright/test';
 
 import { coldPage, FLOOR_TEXT, HOME_ROW, SHOW_TIMEOUT_MS, timeToShow, type Target } from '../page';
 import { compare, compareHeader, heading, median, ms } from '../report';

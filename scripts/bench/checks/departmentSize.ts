@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser } from '@playwright/test';
 
 import { BIG_DEPARTMENT_ID, SMALL_DEPARTMENT_ID } from '../../../demo-shop/catalogue';
 import { coldPage, HOME_ROW, tapAndWatch, timeToShow } from '../page';
