@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registerChaosRoutes } from './chaos';
 import { placeholderPng } from './png';
 import { registerAccountRoutes } from './routes/account';
 import { registerCartRoutes } from './routes/cart';
@@ -141,6 +142,9 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
       return { success: 0, msg: `demo shop: ${entry.problem}` };
     }
 
+    const struck = await shop.chaos.before(entry, req, reply);
+    if (struck) return struck.answer;
+
     const sw: Switch | undefined = shop.takeSwitch(bare);
     if (sw?.action === 'delay') await new Promise((r) => setTimeout(r, sw.ms ?? 1000));
     if (sw?.action === 'drop') {
@@ -223,7 +227,7 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
     app.route({
       method,
       url: `/api/v2/${routePath}`,
-      handler: (req, reply) => run(variants, req, reply),
+      handler: (req, reply) => shop.chaos.after(req, reply, run(variants, req, reply)),
     });
   }
   const router: ApiRouter = {
@@ -271,6 +275,7 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
     shop.expireAccessTokens();
     return { ok: true };
   });
+  registerChaosRoutes(app, shop.chaos);
 
   app.get('/demo-img/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name;

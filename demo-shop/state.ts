@@ -9,6 +9,7 @@ import {
   type DemoCountry,
 } from './addresses';
 import { seedCatalogue, type DemoCatalogue } from './catalogue';
+import { Chaos, type ChaosEventKind } from './chaos';
 import { seedOrders, type DemoOrder } from './orders';
 import { PaymentBook } from './payments';
 import { seedCurrencies, seedSettings } from './seed';
@@ -23,6 +24,8 @@ export interface JournalEntry {
   body: unknown;
   /** Set when the shop found something wrong with what it received. */
   problem?: string;
+  /** What the chaos switch did to this request. */
+  chaos?: ChaosEventKind[];
 }
 
 export type SwitchAction = 'refuse403' | 'error' | 'delay' | 'drop';
@@ -90,6 +93,8 @@ const ACCOUNT_SEED = [
 export class DemoShopState {
   journal: JournalEntry[] = [];
   switches: Switch[] = [];
+  /** Random faults for the reliability run; off until asked for. */
+  chaos = new Chaos(() => this.expireAccessTokens());
   settings = seedSettings();
   currencies = seedCurrencies();
   logs: unknown[] = [];
@@ -131,6 +136,7 @@ export class DemoShopState {
   reset() {
     this.journal = [];
     this.switches = [];
+    this.chaos.off();
     this.settings = seedSettings();
     this.currencies = seedCurrencies();
     this.logs = [];
