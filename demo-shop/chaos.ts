@@ -140,15 +140,19 @@ export class Chaos {
 
   constructor(private expireAccessTokens: () => void) {}
 
+  /** New settings start a new record; null turns the faults off and keeps the record to read. */
   set(settings: ChaosSettings | null) {
     this.settings = settings;
-    this.events = [];
     this.stormLeft = 0;
-    this.random = mulberry32(settings?.seed ?? 0);
+    if (!settings) return;
+    this.events = [];
+    this.random = mulberry32(settings.seed);
   }
 
-  off() {
+  /** Off, with an empty record: the shop's reset. */
+  clear() {
     this.set(null);
+    this.events = [];
   }
 
   private note(entry: JournalEntry, kind: ChaosEventKind) {

@@ -136,7 +136,7 @@ export class DemoShopState {
   reset() {
     this.journal = [];
     this.switches = [];
-    this.chaos.off();
+    this.chaos.clear();
     this.settings = seedSettings();
     this.currencies = seedCurrencies();
     this.logs = [];

@@ -116,11 +116,13 @@ describe('chaos switch settings', () => {
   });
 
   it('is turned off by rate 0 and by a reset', async () => {
-    await chaosOn({ seed: 5, rate: 1, kinds: ['error500'] });
+    await chaosOn({ seed: 5, rate: 1, kinds: ['error500'], expire: 0 });
     expect((await settings()).status).toBe(500);
     await chaosOn({ rate: 0 });
     expect((await settings()).status).toBe(200);
-    await chaosOn({ seed: 5, rate: 1, kinds: ['error500'] });
+    // The record stays to be read.
+    expect(await events()).toEqual(['error500 settings?isApp=true']);
+    await chaosOn({ seed: 5, rate: 1, kinds: ['error500'], expire: 0 });
     await send('POST', '__demo/reset');
     expect((await settings()).status).toBe(200);
     expect(await events()).toEqual([]);
