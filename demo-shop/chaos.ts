@@ -49,6 +49,8 @@ export interface ChaosEvent {
 }
 
 const REFRESH_KINDS: readonly ChaosKind[] = ['lostRefresh', 'refusedRefresh'];
+/** A real access token does not expire the moment it is issued: a new pair is spared this long. */
+const FRESH_PAIR_MS = 5000;
 const STORM_CALLS = { min: 2, max: 4 };
 
 /** A small seeded generator (mulberry32): the same seed gives the same numbers in [0, 1). */
@@ -136,6 +138,7 @@ export class Chaos {
   lateMs = 32_000;
   private random: () => number = mulberry32(0);
   private stormLeft = 0;
+  private pairIssuedAt = 0;
   private afterwards = new WeakMap<FastifyRequest, 'late' | 'lost' | 'lostRefresh'>();
 
   constructor(private expireAccessTokens: () => void) {}
@@ -144,6 +147,7 @@ export class Chaos {
   set(settings: ChaosSettings | null) {
     this.settings = settings;
     this.stormLeft = 0;
+    this.pairIssuedAt = 0;
     if (!settings) return;
     this.events = [];
     this.random = mulberry32(settings.seed);
@@ -171,10 +175,12 @@ export class Chaos {
     const refresh = h.refreshtoken !== undefined;
     const customer =
       h.userid !== undefined && h.userid !== '0' && (refresh || h.accesstoken !== undefined);
-    if (expiry < s.expire) {
+    if (expiry < s.expire && Date.now() - this.pairIssuedAt >= FRESH_PAIR_MS) {
       this.expireAccessTokens();
       this.note(entry, 'expire');
     }
+    // A refresh or a sign-in hands out a new pair.
+    if (refresh || entry.path.startsWith('login')) this.pairIssuedAt = Date.now();
     if (this.stormLeft > 0 && customer) {
       this.stormLeft--;
       this.note(entry, 'storm403');

@@ -239,9 +239,12 @@ describe('chaos faults', () => {
     expect(demo.shop.refreshTokens.get(pair.refreshToken)).toBe(41);
   });
 
-  it('expire makes every access token stale before the request', async () => {
+  it('expire makes every access token stale before the request, but spares a new pair', async () => {
     await chaosOn({ seed: 3, rate: 0.000001, kinds: ['drop'], expire: 1 });
     expect(reply(await credit())).toMatchObject({ success: 0, status: '403' });
     expect(await events()).toEqual([`expire client-credit/${pair.userId}`]);
+    const renewed = reply(await credit(withRefresh())).authResponse as typeof pair;
+    pair = { ...pair, ...renewed };
+    expect(reply(await credit())).toMatchObject({ success: 1 });
   });
 });
