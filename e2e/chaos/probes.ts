@@ -69,6 +69,13 @@ export const busyNow = (page: Page) =>
     return [...seen];
   })()`);
 
+/** A toast is on screen (a hidden one stays in the page, above its top edge). */
+export const toastOnScreen = (page: Page) =>
+  page.evaluate<boolean>(`(() => {
+    const onScreen = ${ON_SCREEN};
+    return [...document.querySelectorAll('[data-testid^="toast-"]')].some(onScreen);
+  })()`);
+
 export const storedSession = (page: Page) =>
   page.evaluate<{ userId: string | null; refreshToken: string | null }>(
     `({ userId: localStorage.getItem('userId'), refreshToken: localStorage.getItem('refreshToken') })`,

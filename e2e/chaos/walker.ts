@@ -6,7 +6,14 @@ import { CHAOS_KINDS, mulberry32, type ChaosEvent, type ChaosKind } from '../../
 import type { DemoShop } from '../../demo-shop/server';
 import type { JournalEntry } from '../../demo-shop/state';
 import { ar } from '../../src/texts/ar';
-import { busyNow, noticesSince, recordNotices, storedSession, type Notice } from './probes';
+import {
+  busyNow,
+  noticesSince,
+  recordNotices,
+  storedSession,
+  toastOnScreen,
+  type Notice,
+} from './probes';
 
 export const PAY_METHODS = ['receipt', 'uponReceipt', 'card', 'instalments'] as const;
 export type PayMethod = (typeof PAY_METHODS)[number];
@@ -325,6 +332,10 @@ class Walk {
     }
   }
 
+  private async toastGone() {
+    for (let i = 0; i < 30 && (await toastOnScreen(this.page)); i++) await sleep(200);
+  }
+
   /** Taps until the step's result shows: a person tries again after a failure, and again. */
   private async step(name: string, spec: StepSpec): Promise<boolean> {
     const tries = spec.tries ?? 4;
@@ -340,6 +351,8 @@ class Walk {
       if (outcome === 'done') return true;
       if (outcome === 'out of time') return false;
       if (outcome === 'silent') await this.silence(name, since);
+      // The toast is read to its end: the same words shown again while it is up would not be seen.
+      if (outcome === 'told') await this.toastGone();
       await sleep(RETRY_PAUSE_MS);
       if (await spec.done()) return true;
       if (i % 2 === 1) await spec.recover?.();
@@ -634,7 +647,10 @@ class Walk {
       const busy = await busyNow(this.page);
       const quiet = this.inFlight <= 0 && Date.now() - this.lastRequest > 2000;
       if (!busy.length && quiet) return [];
-      if (Date.now() - this.lastTap >= SPINNER_LIMIT_MS) return busy;
+      if (Date.now() - this.lastTap >= SPINNER_LIMIT_MS) {
+        this.note(`not quiet: ${this.inFlight} requests out, busy: ${busy.join(', ') || 'none'}`);
+        return busy;
+      }
       await sleep(250);
     }
   }
