@@ -323,7 +323,7 @@ class Walk {
         ? `nothing shown ${ANSWER_WAIT_MS / 1000} s after the tap; faults: ${faults
             .map((f) => `${f.kind} on ${f.path}`)
             .join(', ')}`
-        : `nothing shown ${ANSWER_WAIT_MS / 1000} s after the tap, and no fault struck`,
+        : `nothing shown ${ANSWER_WAIT_MS / 1000} s after the tap, and no fault struck since it`,
       since,
     );
     const busy = await busyNow(this.page);
