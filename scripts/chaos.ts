@@ -2,7 +2,7 @@
 // with the purchase's seed and walks the app in Chromium as a shopper; then the rules are checked
 // and the run's table printed. Needs the web build in dist/ (`npm run chaos` makes it first).
 //   npm run chaos -- [--purchases 20] [--seed N] [--workers 3] [--rate 0.08] [--budget 240]
-//                    [--kinds late,drop] [--out test-results/chaos]
+//                    [--kinds late,drop] [--out chaos-results]
 // A broken purchase is replayed with `npm run chaos -- --seed N --purchases 1`.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -34,7 +34,7 @@ function options() {
       rate: { type: 'string', default: '0.08' },
       budget: { type: 'string', default: '240' },
       kinds: { type: 'string' },
-      out: { type: 'string', default: path.join(root, 'test-results', 'chaos') },
+      out: { type: 'string', default: path.join(root, 'chaos-results') },
     },
   });
   const rate = Number(values.rate);
