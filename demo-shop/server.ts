@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { registerChaosRoutes } from './chaos';
 import { placeholderPng } from './png';
 import { registerAccountRoutes } from './routes/account';
 import { registerCartRoutes } from './routes/cart';
@@ -173,6 +174,9 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
       return { success: 0, msg: `demo shop: ${entry.problem}` };
     }
 
+    const struck = await shop.chaos.before(entry, req, reply);
+    if (struck) return struck.answer;
+
     const sw: Switch | undefined = shop.takeSwitch(bare);
     if (sw?.action === 'delay') await new Promise((r) => setTimeout(r, sw.ms ?? 1000));
     if (sw?.action === 'drop') {
@@ -256,7 +260,7 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
     app.route({
       method,
       url: `/api/v2/${routePath}`,
-      handler: (req, reply) => run(variants, req, reply),
+      handler: (req, reply) => shop.chaos.after(req, reply, run(variants, req, reply)),
     });
   }
   const router: ApiRouter = {
@@ -307,6 +311,7 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
     shop.expireAccessTokens();
     return { ok: true };
   });
+  registerChaosRoutes(app, shop.chaos);
 
   app.get('/demo-img/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name;

@@ -9,6 +9,7 @@ import {
   type DemoCountry,
 } from './addresses';
 import { seedCatalogue, type DemoCatalogue } from './catalogue';
+import { Chaos, type ChaosEventKind } from './chaos';
 import { seedOrders, type DemoOrder } from './orders';
 import { PaymentBook } from './payments';
 import { seedCurrencies, seedSettings } from './seed';
@@ -23,6 +24,8 @@ export interface JournalEntry {
   body: unknown;
   /** Set when the shop found something wrong with what it received. */
   problem?: string;
+  /** What the chaos switch did to this request. */
+  chaos?: ChaosEventKind[];
 }
 
 /** 'success': the path's own answer, with `success` set to the switch's, or taken out. */
@@ -162,6 +165,8 @@ const ACCOUNT_SEED = [
 export class DemoShopState {
   journal: JournalEntry[] = [];
   switches: Switch[] = [];
+  /** Random faults for the reliability run; off until asked for. */
+  chaos = new Chaos(() => this.expireAccessTokens());
   settings = seedSettings();
   currencies = seedCurrencies();
   logs: unknown[] = [];
@@ -206,6 +211,7 @@ export class DemoShopState {
     this.journal = [];
     this.journalBytes = 0;
     this.switches = [];
+    this.chaos.clear();
     this.settings = seedSettings();
     this.currencies = seedCurrencies();
     this.logs = [];
