@@ -12,6 +12,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { api } from '../../api';
+import { failureWords } from '../../api/failureWords';
 import { amountValue } from '../../catalogue/display';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
@@ -150,13 +151,9 @@ export function CartReview() {
             intitpreview: true,
           });
         }
-      } else if (result.kind === 'refused') {
-        const msg = typeof result.reply.msg === 'string' ? result.reply.msg : '';
-        if (msg !== '') AppToast.show(msg, { backgroundColor: 'failed' });
-      } else if (result.kind === 'no-network' || result.kind === 'timeout') {
-        AppToast.show(state.LanguageReducer.slctdLng.noConnectionTxt, {
-          backgroundColor: 'failed',
-        });
+      } else {
+        const words = failureWords(result, state.LanguageReducer.slctdLng);
+        if (words !== '') AppToast.show(words, { backgroundColor: 'failed' });
       }
     } finally {
       stockLock.current = false;

@@ -11,6 +11,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { api, isDone, type ApiResult } from '../../api';
+import { failureWords } from '../../api/failureWords';
 import type { ShipmentAddress } from '../../api/endpoints/addresses';
 import type { CargoFirm, OrderReply, StoreBankAccount } from '../../api/endpoints/checkout';
 import { amountValue, compareAmounts } from '../../catalogue/display';
@@ -249,8 +250,13 @@ export function Pay() {
         .then((result) => {
           if (!alive.current || askedFor.current !== String(id)) return;
           const reply = result.kind === 'ok' || result.kind === 'refused' ? result.reply : null;
-          setCargoRows(listOf<CargoFirm>(reply?.availableCargo));
+          const firms = listOf<CargoFirm>(reply?.availableCargo);
+          setCargoRows(firms);
           setIsReadyC(true);
+          if (firms.length === 0 && result.kind !== 'ok') {
+            const words = failureWords(result, store.getState().LanguageReducer.slctdLng);
+            if (words !== '') AppToast.show(words, { backgroundColor: 'failed' });
+          }
         });
     },
     [store, hideForms, loadBankAccounts],
@@ -285,7 +291,11 @@ export function Pay() {
           if (!alive.current || askedFor.current !== String(id)) return;
           fetchingRef.current = false;
           setFetchingMethods(false);
-          if (result.kind !== 'ok' && result.kind !== 'refused') return;
+          if (result.kind !== 'ok' && result.kind !== 'refused') {
+            const words = failureWords(result, t);
+            if (words !== '') AppToast.show(words, { backgroundColor: 'failed' });
+            return;
+          }
           // The methods are offered only on a plain yes; any other reply may carry a warning.
           if (isDone(result.reply.success)) {
             const { payment, result: list } = result.reply;
@@ -307,6 +317,8 @@ export function Pay() {
             const msg = msgOf(result.reply);
             if (!isNoneValue(shipmentMsg)) {
               if (amountValue(shipmentMsg) >= 1) setWarning({ exist: true, msgContent: msg });
+            } else if (result.kind === 'refused') {
+              AppToast.show(failureWords(result, t), { backgroundColor: 'failed' });
             } else if (msg !== '') {
               AppToast.show(msg, { backgroundColor: 'failed' });
             }
@@ -331,8 +343,15 @@ export function Pay() {
     void api
       .getUserShipmentAddresses(s.User.info.id, s.LanguageReducer.slctdLng.langCode)
       .then((result) => {
-        if (!alive.current || seq !== loadSeq.current || result.kind !== 'ok') return;
+        if (!alive.current || seq !== loadSeq.current) return;
         const t = store.getState().LanguageReducer.slctdLng;
+        if (result.kind !== 'ok') {
+          // No address to ask cargo for: the cargo area stops waiting and the shopper is told.
+          setIsReadyC(true);
+          const words = failureWords(result, t);
+          if (words !== '') AppToast.show(words, { backgroundColor: 'failed' });
+          return;
+        }
         const list = listOf<ShipmentAddress>(result.reply.shipmentAdrs);
         const stored = store.getState().cartItems.selectedAddress;
         setRows(list);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { api } from '../../api';
+import { failureWords } from '../../api/failureWords';
 import type { CartLineRef } from '../../api/endpoints/cart';
 import { amountValue } from '../../catalogue/display';
 import { AppToast } from '../../components/AppToast';
@@ -115,12 +116,12 @@ export function useCartCoupon() {
           // Anything but a plain yes is a refusal: the coupon goes, the totals stay numbers.
           clearStored();
           patch({ couponCode: '', appliedCode: '', couponValue: 0, disableEditCoupon: false });
-          const msg = textOf(result.reply.msg);
-          if (verbose && msg !== '') AppToast.show(msg, { backgroundColor: 'failed' });
-        } else if (verbose && (result.kind === 'no-network' || result.kind === 'timeout')) {
-          AppToast.show(texts().noConnectionTxt, { backgroundColor: 'failed' });
+          if (verbose) AppToast.show(failureWords(result, texts()), { backgroundColor: 'failed' });
+        } else if (verbose) {
+          // The coupon stays as it was; the shopper who applied it hears why nothing changed.
+          const words = failureWords(result, texts());
+          if (words !== '') AppToast.show(words, { backgroundColor: 'failed' });
         }
-        // Other failures were written to the console by the client; the coupon stays as it was.
       } finally {
         inFlight.current -= 1;
         if (alive.current) setChecking(inFlight.current);

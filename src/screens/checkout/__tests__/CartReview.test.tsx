@@ -234,6 +234,7 @@ describe('CartReview coupon', () => {
   it.each([
     ['success 0 with a message', { success: 0, msg: 'كود غير صحيح' }, 'كود غير صحيح'],
     ['no success at all', { couponType: 0, couponValue: 10, msg: 'لا' }, 'لا'],
+    // Without a message of its own, the refusal is still told.
     ['a success the shop does not use', { success: 2, couponType: 0, couponValue: 10 }, null],
   ])('refuses %s: field and stored coupon cleared, totals stay numbers', async (_l, reply, msg) => {
     ops.addItemToCart(record(3, 100));
@@ -251,7 +252,7 @@ describe('CartReview coupon', () => {
     });
     expect(value('total')).toBe('100.00 SAR');
     const red = toasts.filter(([, look]) => look === 'failed').map(([m]) => m);
-    expect(red).toEqual(msg === null ? [] : [msg]);
+    expect(red).toEqual([msg ?? ar.creditPaymentError]);
   });
 
   it('a double tap on Apply sends one request; Apply waits while a check runs', async () => {

@@ -319,6 +319,31 @@ describe('Pay: addresses, cargo and methods', () => {
   });
 });
 
+describe('Pay: a read that brings nothing is told', () => {
+  it.each([
+    ['the addresses', 'user-shipment-adrs', '<html>busy</html>', ar.creditPaymentError],
+    ['the cargo firms', 'get-cargo', 'drop', ar.noConnectionTxt],
+    ['the methods', 'get-payment-methods', 'drop', ar.noConnectionTxt],
+    [
+      'the methods, refused for an expired token',
+      'get-payment-methods',
+      { success: 0, status: '403', msg: 'access token expired' },
+      ar.creditPaymentError,
+    ],
+  ])('%s: no spinner left, the shopper told in the app’s words', async (_w, path, reply, told) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    answer = (req) => {
+      if (!req.url.split('?')[0].endsWith(path)) return standard(req);
+      if (reply === 'drop') throw new TypeError('Network request failed');
+      return reply;
+    };
+    await openPay();
+    expect(toasts).toContainEqual([told, 'failed']);
+    expect(toasts.map(([m]) => m)).not.toContain('access token expired');
+    expect(screen.queryByTestId('cargo-busy')).toBeNull();
+  });
+});
+
 describe('Pay: the coupon the cart applied', () => {
   const FIX30 = { couponType: 1, couponValue: 30 };
   const SAVE10 = { couponType: 0, couponValue: 10 };
