@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-nat
 import { isEmail } from '../../account/email';
 import { isRefusal, loginBody, loginModeOf, type LoginMode } from '../../account/requests';
 import { api } from '../../api';
+import { failureWords } from '../../api/failureWords';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
@@ -86,7 +87,11 @@ export function Login() {
         texts.langCode,
       );
       const r = await api.signIn(body);
-      if (r.kind !== 'ok' && r.kind !== 'refused') return;
+      if (r.kind !== 'ok' && r.kind !== 'refused') {
+        const words = failureWords(r, texts);
+        if (words !== '') AppToast.show(words, { backgroundColor: 'failed' });
+        return;
+      }
       const reply = r.reply;
       const msg = typeof reply.msg === 'string' ? reply.msg : '';
       if (reply.success === true) {
@@ -107,7 +112,7 @@ export function Login() {
         navigation.navigate('ActivateAccount', { userId: reply.userId, phone: sentPhone });
         AppToast.show(msg, { backgroundColor: 'success' });
       } else if (isRefusal(reply.success)) {
-        AppToast.show(msg, { backgroundColor: 'failed' });
+        AppToast.show(msg !== '' ? msg : texts.creditPaymentError, { backgroundColor: 'failed' });
       }
     });
   };

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { api, isDone } from '../../api';
+import { failureWords } from '../../api/failureWords';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
@@ -49,12 +50,16 @@ export function SearchProduct() {
       if (found.length === 0) AppToast.show(noResultFound, { backgroundColor: 'failed' });
       setRows(found);
       setSearched(true);
-    } else if (result.kind === 'ok' || result.kind === 'refused') {
+    } else if (result.kind === 'ok') {
       const { msg } = result.reply;
-      if (typeof msg === 'string' && msg !== '') AppToast.show(msg, { backgroundColor: 'failed' });
+      const words = typeof msg === 'string' && msg !== '' ? msg : texts.creditPaymentError;
+      AppToast.show(words, { backgroundColor: 'failed' });
+    } else {
+      // The last results stay; the shopper hears why nothing new came.
+      const words = failureWords(result, texts);
+      if (words !== '') AppToast.show(words, { backgroundColor: 'failed' });
     }
-    // A failure to reach or read the shop keeps the last results; the client has logged it.
-  }, [searchWord, gate, writePrdctNmHr, noResultFound]);
+  }, [searchWord, gate, writePrdctNmHr, noResultFound, texts]);
   const runSearch = useCallback(() => void search(), [search]);
 
   const clear = useCallback(() => {

@@ -132,8 +132,9 @@ describe('Login, password mode', () => {
       () => ({ success: 0, msg: 'كلمة المرور خطأ' }),
       'failed',
     ],
-    ['a lost connection shows nothing', () => Promise.reject(new TypeError('offline')), null],
-    ['a reply that is not JSON shows nothing', () => '<html>', null],
+    // A failure is told, in the app's words.
+    ['a lost connection says so', () => Promise.reject(new TypeError('offline')), 'failed'],
+    ['a reply that is not JSON says so', () => '<html>', 'failed'],
     ['success 1 is neither a sign-in nor a refusal', () => ({ success: 1, msg: 'x' }), null],
   ])('%s and frees the form', async (_name, reply, look) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});

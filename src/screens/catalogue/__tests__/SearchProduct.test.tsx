@@ -134,17 +134,21 @@ describe('SearchProduct', () => {
       () => {
         throw new TypeError('Network request failed');
       },
+      ar.noConnectionTxt,
     ],
-    ['a reply that is not JSON', () => '<html>'],
-  ])('clears the busy indicator after %s and keeps the last results', async (_, failure) => {
-    await open();
-    await search('عسل');
-    answer = failure;
-    await search('x');
-    expect(screen.queryByTestId('search-busy')).toBeNull();
-    expect(cardTitles()).toEqual(['منتج 1', 'منتج 2']);
-    expect(toasts).toEqual([]);
-  });
+    ['a reply that is not JSON', () => '<html>', ar.creditPaymentError],
+  ])(
+    'clears the busy indicator after %s, says so and keeps the last results',
+    async (_, failure, told) => {
+      await open();
+      await search('عسل');
+      answer = failure;
+      await search('x');
+      expect(screen.queryByTestId('search-busy')).toBeNull();
+      expect(cardTitles()).toEqual(['منتج 1', 'منتج 2']);
+      expect(toasts).toEqual([[told, 'failed']]);
+    },
+  );
 
   it('lets the last search decide when an earlier reply comes late', async () => {
     const releases: ((v: unknown) => void)[] = [];
