@@ -1,7 +1,7 @@
 import { api } from '../api';
 import { navigate } from '../navigation/navigation';
 import type { Operations } from '../store/bindings';
-import { writeSession } from '../store/session';
+import { writeSession } from './storage';
 import {
   isSignedInReply,
   startSession,

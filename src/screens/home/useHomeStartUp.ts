@@ -17,7 +17,7 @@ import { addLinkListener, getLaunchLink, openStorePage } from '../../platform/li
 import { startAppSession } from '../../session/appSession';
 import type { AppStore } from '../../store';
 import { useOperations } from '../../store/bindings';
-import { clearSession, readSession } from '../../store/session';
+import { clearSession, readSession } from '../../session/storage';
 import { earlyAnswer, takeEarly } from './earlyReads';
 import { runPushRegistration } from './homePush';
 import type { UpdateContent } from './UpdatePage';
