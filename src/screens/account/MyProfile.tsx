@@ -41,7 +41,7 @@ const profileOf = (data: unknown): ProfileData | null =>
 export function MyProfile() {
   const texts = useTexts();
   const navigation = useAppNavigation();
-  const user = useInput('user');
+  const user = useInput('userInfo');
   const { updateUser } = useOperations();
   const store = useStore<RootState>();
 
