@@ -12,7 +12,7 @@ import { renderScreens } from '../../../testing/render';
 import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { AllProducts } from '../AllProducts';
-import { Catagories } from '../Catagories';
+import { Categories } from '../Categories';
 import { product } from '../productListTestData';
 
 const ops = operations(store.dispatch);
@@ -203,7 +203,7 @@ describe('AllProducts and Catagories read their lists whatever success says', ()
         req.url.endsWith('products-deps')
           ? withSuccess(success, { productsDeps: [dep(1)] })
           : withSuccess(success, { dep: dep(1), products: [product(11)] });
-      renderScreens({ Catagories }, 'Catagories', undefined, store);
+      renderScreens({ Catagories: Categories }, 'Catagories', undefined, store);
       await flush();
       await flush();
       expect(screen.getByTestId('selected-department').props.children).toBe('قسم 1');
@@ -231,7 +231,7 @@ describe('Catagories', () => {
   }
 
   async function openCategories() {
-    renderScreens({ Catagories }, 'Catagories', undefined, store);
+    renderScreens({ Catagories: Categories }, 'Catagories', undefined, store);
     await flush();
     await flush();
   }

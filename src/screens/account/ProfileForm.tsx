@@ -35,7 +35,7 @@ interface Choice {
 }
 
 /** The customer's own record: name, phone, e-mail, an optional new password, gender, language. */
-export function Profile() {
+export function ProfileForm() {
   const texts = useTexts();
   const navigation = useAppNavigation();
   const store = useStore<RootState>();

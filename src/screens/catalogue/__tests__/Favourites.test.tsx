@@ -11,7 +11,7 @@ import { renderScreens, renderWithStore } from '../../../testing/render';
 import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar, en } from '../../../texts';
 import { FavouriteCard } from '../FavouriteCard';
-import { Favrourite } from '../Favrourite';
+import { Favourites } from '../Favourites';
 
 const ops = operations(store.dispatch);
 
@@ -77,7 +77,7 @@ function ProductPage() {
 }
 
 async function renderFavourites() {
-  renderScreens({ Favrourite, ProductDetails: ProductPage }, 'Favrourite', {}, store);
+  renderScreens({ Favrourite: Favourites, ProductDetails: ProductPage }, 'Favrourite', {}, store);
   await settle();
 }
 

@@ -11,7 +11,7 @@ import { isVisitor } from './reviewRules';
  * A bare review box that no screen opens. Its route carries no product, so there is nothing to
  * review: it turns visitors away and sends nothing for customers either.
  */
-export function addComment() {
+export function CommentBox() {
   return <AddCommentScreen />;
 }
 

@@ -38,7 +38,7 @@ const textParam = (v: unknown): string => (typeof v === 'string' ? v : '');
  * The one code screen: a code sign-in, the activation of a waiting account, or the code of a
  * password reset, with a resend behind a countdown.
  */
-export function ActivateAccount() {
+export function CodeVerification() {
   const texts = useTexts();
   const ops = useOperations();
   const navigation = useAppNavigation();
