@@ -18,13 +18,7 @@ import { useAppNavigation } from '../../navigation/navigation';
 import type { RouteParams } from '../../navigation/routes';
 import { startActivatedSession, startAppSession } from '../../session/appSession';
 import { useOperations, useTexts } from '../../store/bindings';
-import {
-  AccountFrame,
-  SubmitButton,
-  TextLink,
-  accountStyles,
-  useRequestLock,
-} from './accountParts';
+import { AccountFrame, SubmitButton, TextLink, accountStyles, useRequestLock } from './AccountForm';
 import { CODE_LENGTH, CodeInput } from './CodeInput';
 
 const FIRST_COUNTDOWN_S = 59;
