@@ -137,7 +137,7 @@ describe('the account page', () => {
     expect(store.getState().User.info.id).toBe(41);
 
     fireEvent.press(screen.getByLabelText(ar.logOutFullText));
-    alertsFake.press(ar.logOutFullText);
+    act(() => alertsFake.press(ar.logOutFullText));
     await settle();
     expect(currentRouteName()).toBe('Home');
     expect(store.getState().User).toMatchObject({ accessToken: '', refreshToken: '' });

@@ -55,7 +55,7 @@ const parts = (r: SeenRequest) =>
   );
 const names = (r: SeenRequest) => parts(r).map(([k]) => k);
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function ProductPage() {
   return <Text>product page</Text>;
@@ -76,6 +76,8 @@ async function press(testID: string) {
   await flush();
 }
 
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
 beforeEach(() => {
   ops.logout();
   ops.selectLanguage(ar);

@@ -35,7 +35,7 @@ const paths = () =>
     .map((r) => r.url.replace(store.getState().DfltSts.baseUrl, ''))
     .filter((p) => !p.startsWith('settings'));
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const names = () => stackRoutes().map((r) => r.name);
 const cardTitles = () => screen.queryAllByText(/^منتج \d+/).map((t) => String(t.props.children));
 const headerTitle = () => screen.queryByTestId('header-title')?.props.children ?? '';
@@ -59,6 +59,8 @@ function held() {
   return { reply, release: (v: unknown) => act(async () => release(v)) };
 }
 
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
 beforeEach(() => {
   ops.logout();
   ops.selectLanguage(ar);
