@@ -12,10 +12,6 @@ import { isVisitor } from './reviewRules';
  * review: it turns visitors away and sends nothing for customers either.
  */
 export function CommentBox() {
-  return <AddCommentScreen />;
-}
-
-function AddCommentScreen() {
   const texts = useTexts();
   const info = useInput('userInfo');
   const [isReady, setIsReady] = useState(false);
