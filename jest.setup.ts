@@ -9,6 +9,17 @@ jest.mock('./src/platform/links', () => require('./src/platform/fakes/links'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// Under Jest, React Native reports itself as version 1000, so the stack navigator reaches for the
+// deprecated InteractionManager, which it leaves alone on the version the app runs. The warning
+// that gives is dropped where React Native writes it; every other warning still shows.
+jest.mock('react-native/Libraries/Utilities/warnOnce', () => {
+  const warnOnce = jest.requireActual('react-native/Libraries/Utilities/warnOnce').default;
+  return {
+    __esModule: true,
+    default: (key: string, message: string) =>
+      key === 'interaction-manager-deprecated' ? undefined : warnOnce(key, message),
+  };
+});
 jest.mock('./src/platform/alerts', () => require('./src/platform/fakes/alerts'));
 jest.mock('./src/platform/notifications', () => require('./src/platform/fakes/notifications'));
 jest.mock('./src/platform/linking', () => require('./src/platform/fakes/linking'));

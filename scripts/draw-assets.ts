@@ -89,7 +89,7 @@ async function main() {
     `<html><body style="margin:0;background:transparent">${mark(150)}</body></html>`,
   );
   await page.screenshot({
-    path: path.resolve(__dirname, '..', 'src', 'components', 'Capture.png'),
+    path: out('logo-mark.png'),
     omitBackground: true,
   });
   await browser.close();

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { AppToastHost } from './components/AppToast';
 import { ICON_FONT } from './components/Icon';
 import { buildSettings } from './config';
-import { installNotificationHandling } from './home/notificationSetup';
+import { installNotificationHandling } from './push/notificationSetup';
 import { AppNavigator } from './navigation/AppNavigator';
 import { prefetchScreens } from './navigation/screens';
 import { startHomeReads } from './screens/home/earlyReads';

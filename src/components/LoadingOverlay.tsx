@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-const LOGO_MARK = require('./Capture.png');
+const LOGO_MARK = require('../../assets/img/logo-mark.png');
 
 const LOW = 0.3;
 const HIGH = 1.1;

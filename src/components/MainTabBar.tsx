@@ -24,7 +24,7 @@ export const TAB_BAR_ROOM = 120;
 
 const ACTIVE = palette.brandGreen;
 const INACTIVE = '#DFDFDF';
-const logoMark = require('./Capture.png');
+const logoMark = require('../../assets/img/logo-mark.png');
 
 /** 0 and "0" are the visitor. */
 export const isVisitor = (userId: Id): boolean => Number(userId) === 0;

@@ -4,18 +4,20 @@ import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';
 
 /**
- * The screen drawn for each route, as a getter. Home is in the start-up bundle; every other
- * screen is fetched the first time it is drawn. Routes whose screens are not built yet show a
- * placeholder.
+ * The screen drawn for each route, as a getter. The route names are the shop's; each screen is
+ * named for what it draws, and lives in the file of that name under src/screens/<area>/ (the
+ * route `Favrourite` is drawn by screens/catalogue/Favourites.tsx). Home is in the start-up
+ * bundle; every other screen is fetched the first time it is drawn. The two side menus are the
+ * drawer's content, not screens of the stack: their routes show a placeholder.
  */
 export const SCREENS: { [K in RouteName]: ScreenGetter } = {
   Home: () => Home,
   MyOrders: lazyScreen(() => import('./areas/account'), 'MyOrders'),
-  MyProfile: lazyScreen(() => import('./areas/account'), 'MyProfile'),
+  MyProfile: lazyScreen(() => import('./areas/account'), 'AccountPage'),
   ApplePayment: lazyScreen(() => import('./areas/checkout'), 'ApplePayment'),
   MyAddresses: lazyScreen(() => import('./areas/checkout'), 'MyAddresses'),
   ClientSidebar: () => Placeholder,
-  Favrourite: lazyScreen(() => import('./areas/catalogue'), 'Favrourite'),
+  Favrourite: lazyScreen(() => import('./areas/catalogue'), 'Favourites'),
   Login: lazyScreen(() => import('./areas/account'), 'Login'),
   AboutUs: lazyScreen(() => import('./areas/info'), 'AboutUs'),
   CartReview: lazyScreen(() => import('./areas/checkout'), 'CartReview'),
@@ -27,22 +29,22 @@ export const SCREENS: { [K in RouteName]: ScreenGetter } = {
   SearchProduct: lazyScreen(() => import('./areas/catalogue'), 'SearchProduct'),
   Offers: lazyScreen(() => import('./areas/catalogue'), 'Offers'),
   TrackOrder: lazyScreen(() => import('./areas/account'), 'TrackOrder'),
-  ShowPrint: lazyScreen(() => import('./areas/account'), 'ShowPrint'),
-  Profile: lazyScreen(() => import('./areas/account'), 'Profile'),
+  ShowPrint: lazyScreen(() => import('./areas/account'), 'TaxInvoice'),
+  Profile: lazyScreen(() => import('./areas/account'), 'ProfileForm'),
   Packages: lazyScreen(() => import('./areas/catalogue'), 'Packages'),
   CustomPage: lazyScreen(() => import('./areas/info'), 'CustomPage'),
   Pay: lazyScreen(() => import('./areas/checkout'), 'Pay'),
   ShipmentAdrs: lazyScreen(() => import('./areas/checkout'), 'ShipmentAdrs'),
-  addComment: lazyScreen(() => import('./areas/catalogue'), 'addComment'),
-  ActivateAccount: lazyScreen(() => import('./areas/account'), 'ActivateAccount'),
+  addComment: lazyScreen(() => import('./areas/catalogue'), 'CommentBox'),
+  ActivateAccount: lazyScreen(() => import('./areas/account'), 'CodeVerification'),
   ResetPassword: lazyScreen(() => import('./areas/account'), 'ResetPassword'),
   VisitorSidebar: () => Placeholder,
-  upldOrdrRcptScreen: lazyScreen(() => import('./areas/checkout'), 'upldOrdrRcptScreen'),
+  upldOrdrRcptScreen: lazyScreen(() => import('./areas/checkout'), 'ReceiptUpload'),
   SetNewPassword: lazyScreen(() => import('./areas/account'), 'SetNewPassword'),
   ResultScreen: lazyScreen(() => import('./areas/checkout'), 'ResultScreen'),
   Register: lazyScreen(() => import('./areas/account'), 'Register'),
-  OrdrElmnts: lazyScreen(() => import('./areas/account'), 'OrdrElmnts'),
-  Catagories: lazyScreen(() => import('./areas/catalogue'), 'Catagories'),
+  OrdrElmnts: lazyScreen(() => import('./areas/account'), 'OrderLines'),
+  Catagories: lazyScreen(() => import('./areas/catalogue'), 'Categories'),
   PackageDetails: lazyScreen(() => import('./areas/catalogue'), 'PackageDetails'),
 };
 

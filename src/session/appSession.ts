@@ -1,7 +1,8 @@
 import { api } from '../api';
 import { navigate } from '../navigation/navigation';
 import type { Operations } from '../store/bindings';
-import { writeSession } from '../store/session';
+import type { RestoreSessionDeps, StoredSession } from './restore';
+import { clearSession, writeSession } from './storage';
 import {
   isSignedInReply,
   startSession,
@@ -45,4 +46,24 @@ export function startActivatedSession(
   void writeSession(info.id, (info.authResponse as { refreshToken?: unknown }).refreshToken);
   navigate('Home', { userName: info.full_name });
   return true;
+}
+
+/**
+ * The restore's dependencies in the app: the shop's `login` with the stored keys, and the
+ * session start as Home runs it. `readStored` lets Home hand over the read begun at launch.
+ */
+export function appRestoreDeps(app: {
+  readStored: () => Promise<StoredSession>;
+  langCode: () => string;
+  isVisitor: () => boolean;
+  ops: Pick<Operations, 'saveUserInfo'>;
+}): RestoreSessionDeps {
+  return {
+    readStored: app.readStored,
+    forgetStored: clearSession,
+    signIn: (userId, refreshToken) => api.signInRestore(userId, refreshToken, app.langCode()),
+    startSession: (reply, hooks) =>
+      startAppSession(reply, 'login_in_Homescreen', 'Home', app.ops, hooks),
+    isVisitor: app.isVisitor,
+  };
 }

@@ -5,7 +5,7 @@ import { navigate } from '../navigation/navigation';
 import { store } from '../store';
 import { LOGOUT } from '../store/actionTypes';
 import { operations } from '../store/bindings';
-import { clearSession } from '../store/session';
+import { clearSession } from './storage';
 
 /**
  * The sign-out: the store forgets the customer, the cart and the coupon, the stored session keys

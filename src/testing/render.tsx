@@ -28,6 +28,10 @@ export function renderWithStore(
   return { ...result, store };
 }
 
+// Screens change at once, as on Android: a transition would end on a timer after the test's
+// own step, outside it.
+const STACK_OPTIONS = { headerShown: false, animation: 'none' } as const;
+
 /**
  * Renders screens as routes of a real stack wired to the app's navigation helper, so
  * `navigate` and `useRouteParams` work; `initial` is the first route.
@@ -40,7 +44,7 @@ export function renderScreens(
 ) {
   const Stack = createStackNavigator();
   const Drawerless = () => (
-    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initial} screenOptions={STACK_OPTIONS}>
       {Object.entries(screens).map(([name, component]) => (
         <Stack.Screen
           key={name}
@@ -54,7 +58,7 @@ export function renderScreens(
   const Root = createStackNavigator();
   return renderWithStore(
     <NavigationContainer ref={navigationRef}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Navigator screenOptions={STACK_OPTIONS}>
         <Root.Screen name="Client" component={Drawerless} />
       </Root.Navigator>
     </NavigationContainer>,

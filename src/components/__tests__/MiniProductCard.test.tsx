@@ -38,6 +38,9 @@ function renderCardScreen(article: Product, store = createAppStore()) {
   return renderScreens({ Home, ProductDetails: ProductPage }, 'Home', undefined, store);
 }
 
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
+
 describe('MiniProductCard prices', () => {
   it('shows the amounts as sent at rate 1 and converts at once when the currency changes', () => {
     const { store } = renderWithStore(<MiniProductCard article={product()} />);

@@ -9,6 +9,8 @@ import { AppNavigator, mustSetNewPassword } from '../AppNavigator';
 import { currentRouteName, navigate, stackRoutes } from '../navigation';
 
 const realFetch = global.fetch;
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
 beforeEach(() => {
   global.fetch = fakeFetch(() => ({ success: 0 })).fetch;
   jest.spyOn(console, 'log').mockImplementation(() => {});

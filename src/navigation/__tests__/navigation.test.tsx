@@ -33,6 +33,8 @@ const screens = {
 const names = () => stackRoutes().map((r) => r.name);
 const go = (name: string, params?: object) => act(() => navigate(name, params as never));
 
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
 beforeEach(() => {
   for (const k of Object.keys(mounts)) delete mounts[k];
 });

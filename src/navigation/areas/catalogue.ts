@@ -1,10 +1,10 @@
-export { Favrourite } from '../../screens/catalogue/Favrourite';
+export { Favourites } from '../../screens/catalogue/Favourites';
 export { AllProducts } from '../../screens/catalogue/AllProducts';
 export { ProductDetails } from '../../screens/catalogue/ProductDetails';
 export { ProductComment } from '../../screens/catalogue/ProductComment';
 export { SearchProduct } from '../../screens/catalogue/SearchProduct';
 export { Offers } from '../../screens/catalogue/Offers';
 export { Packages } from '../../screens/catalogue/Packages';
-export { addComment } from '../../screens/catalogue/addComment';
-export { Catagories } from '../../screens/catalogue/Catagories';
+export { CommentBox } from '../../screens/catalogue/CommentBox';
+export { Categories } from '../../screens/catalogue/Categories';
 export { PackageDetails } from '../../screens/catalogue/PackageDetails';

@@ -192,6 +192,7 @@ describe('Apple Pay against the demo shop and its gateway', () => {
   });
 
   it('a declined code shows its message, fails the sheet and records and opens nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const h = await harness();
     await demoPost(demo.url, '__demo/gateway-decline', { code: '505' });
     const outcome = await makeApplePayOrder(checkout(), h.deps);
@@ -201,6 +202,7 @@ describe('Apple Pay against the demo shop and its gateway', () => {
     expect(paymentSheetFake.completions).toEqual(['fail']);
     expect(paths()).not.toContain('purchase-applepay/store-transaction');
     expect(problems()).toEqual([]);
+    log.mockRestore();
   });
 
   it('a tap while a path runs creates no second order', async () => {

@@ -22,13 +22,12 @@ import {
   FieldLine,
   FormBox,
   FormInput,
-  PhoneRow,
   SubmitButton,
   TextLink,
   accountStyles,
-  useDialCode,
   useRequestLock,
-} from './accountParts';
+} from './AccountForm';
+import { PhoneRow, useDialCode } from './PhoneField';
 
 /** Sign-in by phone and password, or a one-time code by SMS or by e-mail. */
 export function Login() {

@@ -16,13 +16,12 @@ import {
   FieldLine,
   FormBox,
   FormInput,
-  PhoneRow,
   SubmitButton,
   TextLink,
   accountStyles,
-  useDialCode,
   useRequestLock,
-} from './accountParts';
+} from './AccountForm';
+import { PhoneRow, useDialCode } from './PhoneField';
 
 /** A new customer account; the code sent to the phone then signs the customer in. */
 export function Register() {

@@ -11,13 +11,12 @@ import {
   AccountFrame,
   EmailInput,
   FormBox,
-  PhoneRow,
   SubmitButton,
   TextLink,
   accountStyles,
-  useDialCode,
   useRequestLock,
-} from './accountParts';
+} from './AccountForm';
+import { PhoneRow, useDialCode } from './PhoneField';
 
 /** Asks for a password-reset code by phone or by e-mail; the code screen confirms it. */
 export function ResetPassword() {

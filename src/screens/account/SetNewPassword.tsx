@@ -13,7 +13,7 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { startAppSession } from '../../session/appSession';
 import type { AppStore } from '../../store';
 import { useOperations, useTexts } from '../../store/bindings';
-import { FieldLine, FormInput, SubmitButton, accountStyles, useRequestLock } from './accountParts';
+import { FieldLine, FormInput, SubmitButton, accountStyles, useRequestLock } from './AccountForm';
 
 export const MIN_PASSWORD_LENGTH = 4;
 

@@ -31,7 +31,7 @@ export const FavouriteCard = memo(function FavouriteCard({
 }: FavouriteCardProps) {
   const texts = useTexts();
   const selectedCurr = useInput('selectedCurr');
-  const { addItemToCart, removePrdctFromFav } = useOperations();
+  const { addItemToCart, remPrdctfromFav } = useOperations();
 
   const title = titleOf(product, texts.langCode);
   const photo = photoSource(product.photoUrl);
@@ -43,7 +43,7 @@ export const FavouriteCard = memo(function FavouriteCard({
     // Without its entry id the favourite cannot be removed on the shop's side either.
     if (product.favouriteId === undefined || product.favouriteId === null) return;
     removeFav(product.favouriteId);
-    removePrdctFromFav(product.id);
+    remPrdctfromFav(product.id);
   };
   const add = () => {
     addItemToCart(product);

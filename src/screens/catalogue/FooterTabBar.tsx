@@ -18,7 +18,7 @@ const ACTIVE = palette.brandGreen;
 const INACTIVE = '#DFDFDF';
 const ACTIVE_SIZE = 35;
 const INACTIVE_SIZE = 24;
-const logoMark = require('../../components/Capture.png');
+const logoMark = require('../../../assets/img/logo-mark.png');
 
 /** The screens on which iOS shows the floating chat button above the bar. */
 const WHATSAPP_ROUTES: readonly string[] = ['Catagories', 'Home', 'Packages', 'MyProfile'];

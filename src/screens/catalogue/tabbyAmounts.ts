@@ -58,6 +58,3 @@ export function tabbyBannerText(lang: string, price: string | number, currency: 
       : `${t.promoMessage1} ${amount}${NBSP}${currency} `;
   return { lead, learnMore: t.learnMore } satisfies TabbyBannerText;
 }
-
-/** The shop's switch arrives as a number or as text; only 1 turns the banner on. */
-export const isTabbySnippetOn = (value: unknown): boolean => value === 1 || value === '1';

@@ -5,7 +5,8 @@ import type { PageContent } from '../../api/endpoints/pages';
 import { palette } from '../../components/mainStyle';
 import { AppWebView } from '../../platform/webView';
 import { useTexts } from '../../store/bindings';
-import { InfoBusy, InfoFrame, pageOf, textOf, useInfoRead } from './infoParts';
+import { InfoBusy, InfoFrame } from './InfoFrame';
+import { pageOf, textOf, useInfoRead } from './infoRead';
 
 const EMPTY_PAGE: PageContent = {};
 

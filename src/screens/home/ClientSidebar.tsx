@@ -14,8 +14,8 @@ import {
   LanguageRow,
   MenuRow,
   sideMenuStyles as s,
-  useCurrencies,
-} from './sideMenuParts';
+} from './SideMenuRows';
+import { useCurrencies } from './useCurrencies';
 
 /** The customer's side menu: a fixed greeting, language and currency part over scrolling rows. */
 export function ClientSidebar(_props: DrawerContentComponentProps) {

@@ -15,8 +15,8 @@ import { AppToast } from '../../components/AppToast';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useInput, useTexts } from '../../store/bindings';
-import { contactFailureText, contactStart, contactTaken } from './infoContact';
-import { InfoFrame } from './infoParts';
+import { contactFailureText, contactStart, contactTaken } from './contactForm';
+import { InfoFrame } from './InfoFrame';
 
 /** How long the thanks stays on screen before the form closes. */
 export const CONTACT_BACK_MS = 900;

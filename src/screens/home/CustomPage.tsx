@@ -6,7 +6,8 @@ import { AppText } from '../../components/AppText';
 import { TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { useRouteParams } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
-import { InfoBusy, InfoFrame, pageOf, textOf, useInfoRead } from './infoParts';
+import { InfoBusy, InfoFrame } from './InfoFrame';
+import { pageOf, textOf, useInfoRead } from './infoRead';
 
 const EMPTY_PAGE: PageContent = {};
 const DEFAULT_PAGE = 'policy';

@@ -10,7 +10,8 @@ import { palette } from '../../components/mainStyle';
 import { buildSettings } from '../../config';
 import { useTexts } from '../../store/bindings';
 import type { TextTable } from '../../texts';
-import { InfoBusy, InfoFrame, textOf, useInfoRead } from './infoParts';
+import { InfoBusy, InfoFrame } from './InfoFrame';
+import { textOf, useInfoRead } from './infoRead';
 
 const NO_FAQS: FaqEntry[] = [];
 const LIGHT = '#F5F6FA';

@@ -1,6 +1,6 @@
 import type { AppNavigation } from '../../navigation/navigation';
 import type { TextTable } from '../../texts';
-import { MenuRow } from './sideMenuParts';
+import { MenuRow } from './SideMenuRows';
 
 export interface SideMenuListProps {
   /** The app's navigation handle: it acts on the stack from the drawer and closes the drawer. */

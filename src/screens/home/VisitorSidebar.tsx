@@ -14,8 +14,8 @@ import {
   MenuRow,
   Divider,
   sideMenuStyles as s,
-  useCurrencies,
-} from './sideMenuParts';
+} from './SideMenuRows';
+import { useCurrencies } from './useCurrencies';
 
 /** The visitor's side menu; it scrolls as a whole. */
 export function VisitorSidebar(_props: DrawerContentComponentProps) {

@@ -6,23 +6,21 @@ import { useStore } from 'react-redux';
 import { api } from '../../api';
 import { sharedSettings } from '../../api/endpoints';
 import { AppToast } from '../../components/AppToast';
-import { linkTarget, redirectTarget, type Target } from '../../home/redirect';
-import { setTapListener, takePendingTap } from '../../home/pendingTap';
-import { logLine } from '../../log';
+import { linkTarget, redirectTarget, type Target } from '../../links/redirect';
 import { navigate } from '../../navigation/navigation';
-import { isConnected } from '../../platform/connectivity';
 import { appVersion, platformName } from '../../platform/appInfo';
 import { showAlert } from '../../platform/alerts';
+import { isConnected } from '../../platform/connectivity';
 import { addLinkListener, getLaunchLink, openStorePage } from '../../platform/linking';
-import { startAppSession } from '../../session/appSession';
+import { setTapListener, takePendingTap } from '../../push/pendingTap';
+import { runPushRegistration } from '../../push/registerDevice';
+import { appRestoreDeps } from '../../session/appSession';
+import { restoreSession, type StoredSession } from '../../session/restore';
+import { readSession } from '../../session/storage';
 import type { AppStore } from '../../store';
 import { useOperations } from '../../store/bindings';
-import { clearSession, readSession } from '../../store/session';
 import { earlyAnswer, takeEarly } from './earlyReads';
-import { runPushRegistration } from './homePush';
 import type { UpdateContent } from './UpdatePage';
-
-type StoredSession = Awaited<ReturnType<typeof readSession>>;
 
 const SETTINGS_STORE_DELAY_MS = 500;
 const PUSH_AFTER_SIGN_IN_MS = 1000;
@@ -115,56 +113,27 @@ export function useHomeStartUp(
     [store],
   );
 
-  const silentSignIn = useCallback(
-    async (userId: string, refreshToken: string) => {
-      setLoadinglogin(true);
-      const r = await api.signInRestore(userId, refreshToken, langCode());
-      if (r.kind === 'ok' || r.kind === 'refused') {
-        const started =
-          r.reply.success === true &&
-          startAppSession(r.reply, 'login_in_Homescreen', 'Home', ops, {
-            afterTokens: () => later(PUSH_AFTER_SIGN_IN_MS, push),
-            beforeNavigate: () => mounted.current && setLoadinglogin(false),
-            afterNavigate: redirectStored,
-          });
-        if (started) return;
-        if (r.reply.success !== true) {
-          await clearSession();
-          setLoadinglogin(false);
-          // The target waited for the restore; it still opens, for the visitor.
-          redirectStored();
-          return;
-        }
-      }
-      // A failed request or a reply that cannot be used: the stored keys stay.
-      logLine('login err', r.kind);
-      if (mounted.current) setLoadinglogin(false);
-      redirectStored();
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [later, ops, push, redirectStored],
+  const restoreStored = useCallback(
+    () =>
+      restoreSession(
+        appRestoreDeps({
+          // The first restore takes the read started at launch; later ones read anew.
+          readStored: () => takeEarly('session', readSession),
+          langCode: () => store.getState().LanguageReducer.slctdLng.langCode,
+          isVisitor: () => Number(store.getState().User.info.id) === 0,
+          ops,
+        }),
+        {
+          setSigningIn: (on) => mounted.current && setLoadinglogin(on),
+          afterTokens: () => later(PUSH_AFTER_SIGN_IN_MS, push),
+          takeTap: takePendingTap,
+          openTap: (tap) => redirect(tap),
+          keepTap: ops.registerNotification,
+          openKeptTap: redirectStored,
+        },
+      ),
+    [later, ops, push, redirect, redirectStored, store],
   );
-
-  const restoreSession = useCallback(async () => {
-    let session: StoredSession;
-    try {
-      // The first restore takes the read started at launch; later ones read anew.
-      session = await takeEarly('session', readSession);
-    } catch (e) {
-      logLine('session', e);
-      return;
-    }
-    const userId = session.userId ?? 'none';
-    const refreshToken = session.refreshToken ?? 'none';
-    if (userId === 'none' && refreshToken === 'none') {
-      redirect(takePendingTap());
-      return;
-    }
-    const tap = takePendingTap();
-    if (tap) ops.registerNotification(tap);
-    if (Number(store.getState().User.info.id) === 0) await silentSignIn(userId, refreshToken);
-    else redirectStored();
-  }, [ops, redirect, redirectStored, silentSignIn, store]);
 
   const checkUpdate = useCallback(() => {
     void takeEarly('check-app-update', () =>
@@ -205,7 +174,7 @@ export function useHomeStartUp(
         }
         readSettings();
         if (!isRefresh) checkUpdate();
-        const restore = restoreSession();
+        const restore = restoreStored();
         page.loadPage(isRefresh);
         return restore;
       });
@@ -216,7 +185,7 @@ export function useHomeStartUp(
       );
       return run;
     },
-    [page, readSettings, restoreSession, setRefreshing, checkUpdate],
+    [page, readSettings, restoreStored, setRefreshing, checkUpdate],
   );
 
   // Offline, Home sends nothing at all; the settings are read again on every focus.

@@ -46,6 +46,7 @@ describe('a refused refresh on any screen', () => {
     ['en', en],
   ] as const)('signs out to Home, keeps the cart and says so in %s', async (_lang, texts) => {
     ops.selectLanguage(texts);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     const shown = jest.spyOn(AppToast, 'show').mockImplementation((m) => m);
     await openOver({ Home, MyOrders }, 'MyOrders');
     let result: { kind: string } = { kind: '' };

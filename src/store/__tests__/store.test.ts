@@ -262,7 +262,7 @@ describe('user', () => {
     ops.addPrdctToFav('6');
     ops.remPrdctfromFav('5');
     expect(store.getState().User.fvrdPrdcts).toEqual([5, 5, '6']);
-    ops.removePrdctFromFav(5);
+    ops.remPrdctfromFav(5);
     expect(store.getState().User.fvrdPrdcts).toEqual([5, '6']);
     ops.addToNotifyMe(8);
     expect(store.getState().User.notifiedPrdcts).toEqual([8]);

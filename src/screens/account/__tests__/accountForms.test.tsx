@@ -9,7 +9,7 @@ import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens } from '../../../testing/render';
 import { ar } from '../../../texts';
-import { ActivateAccount } from '../ActivateAccount';
+import { CodeVerification } from '../CodeVerification';
 import { Register } from '../Register';
 import { ResetPassword } from '../ResetPassword';
 import { SetNewPassword } from '../SetNewPassword';
@@ -78,7 +78,7 @@ describe('ActivateAccount', () => {
     answer = () => new Promise((r) => (release = r));
     await open(
       'ActivateAccount',
-      { ActivateAccount },
+      { ActivateAccount: CodeVerification },
       { ...signInParams, screenToBack: 'CartReview' },
     );
     expect(screen.getByTestId('code-verify').props.accessibilityState.disabled).toBe(true);
@@ -104,7 +104,7 @@ describe('ActivateAccount', () => {
   it('a refused code clears the cells; a time-out frees the button', async () => {
     const shown = toasts();
     answer = () => ({ success: 0, msg: 'رمز خطأ' });
-    await open('ActivateAccount', { ActivateAccount }, signInParams);
+    await open('ActivateAccount', { ActivateAccount: CodeVerification }, signInParams);
     type('code-input', '1111');
     await settle();
     expect(shown).toHaveBeenLastCalledWith('رمز خطأ', { backgroundColor: 'failed' });
@@ -121,7 +121,11 @@ describe('ActivateAccount', () => {
 
   it('a refused activation shows the resend line at once; resend restarts the countdown', async () => {
     answer = () => ({ success: 0, msg: 'no' });
-    await open('ActivateAccount', { ActivateAccount }, { userId: 42, phone: '+966511111111' });
+    await open(
+      'ActivateAccount',
+      { ActivateAccount: CodeVerification },
+      { userId: 42, phone: '+966511111111' },
+    );
     expect(screen.getByTestId('code-countdown').props.children).toBe('0:59');
     expect(screen.queryByTestId('code-resend')).toBeNull();
     type('code-input', '9999');
@@ -149,7 +153,7 @@ describe('ActivateAccount', () => {
       rstMethod: 'phone',
       type: 'reset',
     };
-    await open('ActivateAccount', { ActivateAccount }, params);
+    await open('ActivateAccount', { ActivateAccount: CodeVerification }, params);
     await settle(59_000);
     fireEvent.press(screen.getByTestId('code-resend'));
     type('code-input', '5555');

@@ -16,8 +16,8 @@ import {
   type Answer,
 } from '../../../testing/screenShop';
 import { ar } from '../../../texts';
-import { MyProfile } from '../MyProfile';
-import { BACK_AFTER_SAVE_MS, Profile } from '../Profile';
+import { AccountPage } from '../AccountPage';
+import { BACK_AFTER_SAVE_MS, ProfileForm } from '../ProfileForm';
 
 jest.mock('../../../account/countryData', () => ({
   loadCountryData: async () => jest.requireActual('countries-list'),
@@ -58,7 +58,8 @@ function Home() {
   return <Text>home screen</Text>;
 }
 
-const open = (route: 'MyProfile' | 'Profile') => openOver({ Home, MyProfile, Profile }, route);
+const open = (route: 'MyProfile' | 'Profile') =>
+  openOver({ Home, MyProfile: AccountPage, Profile: ProfileForm }, route);
 
 const fake = fakeShopForScreens(() => shop());
 const { sent } = fake;
@@ -136,7 +137,7 @@ describe('the account page', () => {
     expect(store.getState().User.info.id).toBe(41);
 
     fireEvent.press(screen.getByLabelText(ar.logOutFullText));
-    alertsFake.press(ar.logOutFullText);
+    act(() => alertsFake.press(ar.logOutFullText));
     await settle();
     expect(currentRouteName()).toBe('Home');
     expect(store.getState().User).toMatchObject({ accessToken: '', refreshToken: '' });

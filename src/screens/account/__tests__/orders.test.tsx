@@ -17,9 +17,9 @@ import {
 } from '../../../testing/screenShop';
 import { ar, en } from '../../../texts';
 import { MyOrders } from '../MyOrders';
-import { OrdrElmnts } from '../OrdrElmnts';
+import { OrderLines } from '../OrderLines';
 import { RATE_PROMPT_DELAY_MS } from '../RateAppPrompt';
-import { ShowPrint } from '../ShowPrint';
+import { TaxInvoice } from '../TaxInvoice';
 import { TrackOrder } from '../TrackOrder';
 
 const ops = operations(store.dispatch);
@@ -67,7 +67,11 @@ function Home() {
 }
 
 const open = (route: string, params?: object) =>
-  openOver({ Home, MyOrders, OrdrElmnts, ShowPrint, TrackOrder }, route, params);
+  openOver(
+    { Home, MyOrders, OrdrElmnts: OrderLines, ShowPrint: TaxInvoice, TrackOrder },
+    route,
+    params,
+  );
 
 const fake = fakeShopForScreens(() => shop());
 const { sent } = fake;

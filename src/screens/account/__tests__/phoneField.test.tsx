@@ -8,7 +8,7 @@ import { operations } from '../../../store/bindings';
 import { fakeShopForScreens, openOver, settle, signInCustomer } from '../../../testing/screenShop';
 import { ar } from '../../../texts';
 import { Login } from '../Login';
-import { Profile } from '../Profile';
+import { ProfileForm } from '../ProfileForm';
 import { Register } from '../Register';
 import { ResetPassword } from '../ResetPassword';
 
@@ -52,7 +52,7 @@ async function pick(dialCode: string, code: string) {
 const FORMS: [string, string, ComponentType][] = [
   ['sign-in', 'Login', Login],
   ['registration', 'Register', Register],
-  ['the profile form', 'Profile', Profile],
+  ['the profile form', 'Profile', ProfileForm],
   ['the password reset', 'ResetPassword', ResetPassword],
 ];
 
@@ -98,7 +98,7 @@ describe('a pasted number', () => {
 
   it.each([
     ['Register', Register],
-    ['Profile', Profile],
+    ['Profile', ProfileForm],
   ] as const)('goes through the typing rules alone on %s', async (route, Form) => {
     const shown = toasts();
     await openOver({ Home, [route]: Form }, route);

@@ -15,16 +15,16 @@ import {
   type Answer,
 } from '../../../testing/screenShop';
 import { ar } from '../../../texts';
-import { ActivateAccount } from '../ActivateAccount';
+import { CodeVerification } from '../CodeVerification';
 import { Login } from '../Login';
 import { MyOrders } from '../MyOrders';
-import { MyProfile } from '../MyProfile';
-import { OrdrElmnts } from '../OrdrElmnts';
-import { BACK_AFTER_SAVE_MS, Profile } from '../Profile';
+import { AccountPage } from '../AccountPage';
+import { OrderLines } from '../OrderLines';
+import { BACK_AFTER_SAVE_MS, ProfileForm } from '../ProfileForm';
 import { Register } from '../Register';
 import { ResetPassword } from '../ResetPassword';
 import { SetNewPassword } from '../SetNewPassword';
-import { ShowPrint } from '../ShowPrint';
+import { TaxInvoice } from '../TaxInvoice';
 
 // Every reply handler of the account area, fed each `success` its reply may carry.
 
@@ -89,13 +89,13 @@ const SCREENS = {
   Home: Stub,
   CustomPage: Stub,
   MyOrders,
-  ShowPrint,
-  OrdrElmnts,
-  MyProfile,
-  Profile,
+  ShowPrint: TaxInvoice,
+  OrdrElmnts: OrderLines,
+  MyProfile: AccountPage,
+  Profile: ProfileForm,
   SetNewPassword,
   Login,
-  ActivateAccount,
+  ActivateAccount: CodeVerification,
   Register,
   ResetPassword,
 };

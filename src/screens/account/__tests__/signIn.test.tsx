@@ -9,7 +9,7 @@ import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens } from '../../../testing/render';
 import { ar } from '../../../texts';
-import { ActivateAccount } from '../ActivateAccount';
+import { CodeVerification } from '../CodeVerification';
 import { Login } from '../Login';
 
 const ops = operations(store.dispatch);
@@ -48,7 +48,7 @@ async function renderLogin(params?: object) {
   renderScreens(
     {
       Login,
-      ActivateAccount,
+      ActivateAccount: CodeVerification,
       Home: Stub,
       SetNewPassword: Stub,
       ResetPassword: Stub,

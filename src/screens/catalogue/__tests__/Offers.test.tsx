@@ -74,9 +74,9 @@ describe('Offers', () => {
     expect(cards()).toHaveLength(2);
     expect(screen.getByTestId('footer-tab-bar')).toBeTruthy();
 
-    appNavigation.navigate('ProductDetails', { productId: 3 });
+    act(() => appNavigation.navigate('ProductDetails', { productId: 3 }));
     await settle();
-    appNavigation.goBack();
+    act(() => appNavigation.goBack());
     await settle();
     expect(offerRequests()).toHaveLength(1);
     expect(cards()).toHaveLength(2);
@@ -90,6 +90,7 @@ describe('Offers', () => {
     // A first load that fails keeps turning rather than leaving an empty page.
     ['no network', () => Promise.reject(new TypeError('Network request failed')), 0, false, true],
   ])('after %s shows the right cards and empty text', async (_c, reply, count, emptyText, busy) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     serve(reply);
     await renderOffers();
     expect(screen.queryByTestId('busy') !== null).toBe(busy);
@@ -107,6 +108,7 @@ describe('Offers', () => {
   });
 
   it('stops turning and keeps its cards when a later pull fails', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderOffers();
     serve(() => Promise.reject(new TypeError('Network request failed')));
     const grid = screen.getByTestId('offers-grid');
@@ -124,6 +126,7 @@ describe('Offers', () => {
   });
 
   it('loads again on a pull after a failure', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     serve(() => Promise.reject(new TypeError('Network request failed')));
     await renderOffers();
     serve(() => ({ success: 1, offers: [product(3)] }));

@@ -12,7 +12,7 @@ import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { renderScreens } from '../../../testing/render';
 import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
-import { addComment } from '../addComment';
+import { CommentBox } from '../CommentBox';
 import { ProductComment } from '../ProductComment';
 import { CUSTOMER, product } from '../productListTestData';
 
@@ -55,7 +55,7 @@ const parts = (r: SeenRequest) =>
   );
 const names = (r: SeenRequest) => parts(r).map(([k]) => k);
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function ProductPage() {
   return <Text>product page</Text>;
@@ -63,7 +63,7 @@ function ProductPage() {
 
 async function openForm(userComment: Record<string, unknown> | null = null) {
   renderScreens(
-    { ProductDetails: ProductPage, ProductComment, addComment },
+    { ProductDetails: ProductPage, ProductComment, addComment: CommentBox },
     'ProductDetails',
     undefined,
     store,
@@ -76,6 +76,8 @@ async function press(testID: string) {
   await flush();
 }
 
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
 beforeEach(() => {
   ops.logout();
   ops.selectLanguage(ar);
@@ -310,7 +312,12 @@ describe('ProductComment: what a reply means', () => {
 
 describe('addComment', () => {
   async function openBox() {
-    renderScreens({ ProductDetails: ProductPage, addComment }, 'ProductDetails', undefined, store);
+    renderScreens(
+      { ProductDetails: ProductPage, addComment: CommentBox },
+      'ProductDetails',
+      undefined,
+      store,
+    );
     await act(async () => navigate('addComment'));
     await flush();
   }

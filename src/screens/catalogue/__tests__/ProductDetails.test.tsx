@@ -61,7 +61,7 @@ function serve(routes: Record<string, (req: SeenRequest, n: number) => Answer>) 
 
 const paths = () => seen.map((r) => r.url.slice(BASE.length));
 const calls = (prefix: string) => seen.filter((r) => r.url.slice(BASE.length).startsWith(prefix));
-const flush = (ms = 0) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const names = () => stackRoutes().map((r) => r.name);
 
 function Stub() {
@@ -86,6 +86,8 @@ function signIn(user: Partial<UserInfo> = {}) {
   ops.saveUserInfo({ ...CUSTOMER, ...user }, [], []);
 }
 
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
 beforeEach(() => {
   ops.logout();
   ops.selectLanguage(ar);
@@ -230,7 +232,7 @@ describe('ProductDetails prices and cart', () => {
 
     expect(screen.getByTestId('add-to-cart-busy')).toBeTruthy();
     // The lock is the page's own second; real time keeps the navigator's timers running.
-    await act(() => new Promise<void>((r) => setTimeout(r, 1000)));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     fireEvent.press(screen.getByTestId('add-to-cart'));
     expect(store.getState().cartItems.cart.map((l) => [l.id, l.quantity])).toEqual([[57, 2]]);
     sub.remove();

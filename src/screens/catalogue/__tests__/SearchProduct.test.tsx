@@ -17,7 +17,7 @@ let seen: SeenRequest[];
 let toasts: [string, string | undefined][];
 
 const searches = () => seen.filter((r) => r.url.endsWith('search-product/'));
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const cardTitles = () => screen.queryAllByText(/^منتج \d+/).map((t) => String(t.props.children));
 const found = (...ids: number[]) => ({ success: 1, searchRows: ids.map((id) => product(id)) });
 
@@ -36,6 +36,8 @@ async function search(word?: string) {
   await flush();
 }
 
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
 beforeEach(() => {
   ops.logout();
   ops.selectLanguage(ar);

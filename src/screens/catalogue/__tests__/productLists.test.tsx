@@ -12,7 +12,7 @@ import { renderScreens } from '../../../testing/render';
 import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { AllProducts } from '../AllProducts';
-import { Catagories } from '../Catagories';
+import { Categories } from '../Categories';
 import { product } from '../productListTestData';
 
 const ops = operations(store.dispatch);
@@ -35,7 +35,7 @@ const paths = () =>
     .map((r) => r.url.replace(store.getState().DfltSts.baseUrl, ''))
     .filter((p) => !p.startsWith('settings'));
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const names = () => stackRoutes().map((r) => r.name);
 const cardTitles = () => screen.queryAllByText(/^منتج \d+/).map((t) => String(t.props.children));
 const headerTitle = () => screen.queryByTestId('header-title')?.props.children ?? '';
@@ -59,6 +59,8 @@ function held() {
   return { reply, release: (v: unknown) => act(async () => release(v)) };
 }
 
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
 beforeEach(() => {
   ops.logout();
   ops.selectLanguage(ar);
@@ -203,7 +205,7 @@ describe('AllProducts and Catagories read their lists whatever success says', ()
         req.url.endsWith('products-deps')
           ? withSuccess(success, { productsDeps: [dep(1)] })
           : withSuccess(success, { dep: dep(1), products: [product(11)] });
-      renderScreens({ Catagories }, 'Catagories', undefined, store);
+      renderScreens({ Catagories: Categories }, 'Catagories', undefined, store);
       await flush();
       await flush();
       expect(screen.getByTestId('selected-department').props.children).toBe('قسم 1');
@@ -231,7 +233,7 @@ describe('Catagories', () => {
   }
 
   async function openCategories() {
-    renderScreens({ Catagories }, 'Catagories', undefined, store);
+    renderScreens({ Catagories: Categories }, 'Catagories', undefined, store);
     await flush();
     await flush();
   }

@@ -54,6 +54,7 @@ describe('product page texts and values', () => {
 describe('web share', () => {
   const had = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   afterEach(() => {
+    jest.restoreAllMocks();
     if (had) Object.defineProperty(globalThis, 'navigator', had);
     else delete (globalThis as { navigator?: unknown }).navigator;
   });
@@ -75,6 +76,7 @@ describe('web share', () => {
       { opened: false, error: 'denied' },
     ],
   ])('%s', async (_, impl, outcome) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     Object.defineProperty(globalThis, 'navigator', { value: { share: impl }, configurable: true });
     expect(await webShare({ message: 'T', url: 'https://x/1' })).toEqual(outcome);
   });

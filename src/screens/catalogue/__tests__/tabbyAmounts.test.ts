@@ -1,4 +1,4 @@
-import { isTabbySnippetOn, tabbyBannerText, tabbyDecimals, tabbyInstalment } from '../tabbyAmounts';
+import { tabbyBannerText, tabbyDecimals, tabbyInstalment } from '../tabbyAmounts';
 import { tabbyAllowedHosts, tabbyPromoUrl } from '../tabbyPromo';
 
 const NBSP = '\u00A0';
@@ -38,23 +38,6 @@ describe('banner text', () => {
       lead: `ادفع ربع القيمة اليوم SAR${NBSP}9.38، وقسط الباقي على ٣ أقساط شهرية. بدون رسوم أو فوائد `,
       learnMore: 'للمزيد',
     });
-  });
-});
-
-describe('banner switch', () => {
-  it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    ['0', false],
-    [true, false],
-    [' 1', false],
-    ['01', false],
-    [2, false],
-    [null, false],
-    [undefined, false],
-  ])('%p is on: %p', (value, on) => {
-    expect(isTabbySnippetOn(value)).toBe(on);
   });
 });
 

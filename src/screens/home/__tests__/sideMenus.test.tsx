@@ -57,7 +57,9 @@ beforeEach(() => {
   seen = f.seen;
   global.fetch = f.fetch;
 });
+beforeAll(() => jest.useFakeTimers());
 afterAll(() => {
+  jest.useRealTimers();
   global.fetch = realFetch;
 });
 

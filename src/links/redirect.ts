@@ -1,4 +1,4 @@
-import { parseDeepLink, targetFor } from './links';
+import { parseDeepLink, targetFor } from './targets';
 import type { TextTable } from '../texts';
 import type { Id } from '../store/types';
 

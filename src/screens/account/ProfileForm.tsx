@@ -17,14 +17,8 @@ import { useAppNavigation } from '../../navigation/navigation';
 import type { RootState } from '../../store';
 import { useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
-import {
-  EmailInput,
-  FieldLine,
-  FormInput,
-  PhoneRow,
-  SubmitButton,
-  useDialCode,
-} from './accountParts';
+import { EmailInput, FieldLine, FormInput, SubmitButton } from './AccountForm';
+import { PhoneRow, useDialCode } from './PhoneField';
 
 /** After a save the form goes back this much later, so the toast is seen on the way. */
 export const BACK_AFTER_SAVE_MS = 900;
@@ -35,7 +29,7 @@ interface Choice {
 }
 
 /** The customer's own record: name, phone, e-mail, an optional new password, gender, language. */
-export function Profile() {
+export function ProfileForm() {
   const texts = useTexts();
   const navigation = useAppNavigation();
   const store = useStore<RootState>();

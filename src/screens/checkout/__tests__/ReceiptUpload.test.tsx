@@ -14,7 +14,7 @@ import { renderScreens } from '../../../testing/render';
 import { ar, en } from '../../../texts';
 import { CUSTOMER } from '../../catalogue/productListTestData';
 import { todayText } from '../receiptForm';
-import { upldOrdrRcptScreen } from '../upldOrdrRcptScreen';
+import { ReceiptUpload } from '../ReceiptUpload';
 
 const ops = operations(store.dispatch);
 const PNG: PickedPhoto = {
@@ -44,7 +44,12 @@ function Placeholder() {
 
 async function open(params?: object) {
   renderScreens(
-    { Pay: Placeholder, upldOrdrRcptScreen, MyOrders: Placeholder, Login: Placeholder },
+    {
+      Pay: Placeholder,
+      upldOrdrRcptScreen: ReceiptUpload,
+      MyOrders: Placeholder,
+      Login: Placeholder,
+    },
     'Pay',
     undefined,
     store,

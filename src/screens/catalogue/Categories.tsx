@@ -49,7 +49,7 @@ const DepartmentEntry = memo(function DepartmentEntry({
 });
 
 /** The departments in a narrow column beside the products of the selected one. */
-export function Catagories() {
+export function Categories() {
   const texts = useTexts();
   const navigation = useAppNavigation();
   const [depsOfProductsRows, setDeps] = useState<Department[]>([]);

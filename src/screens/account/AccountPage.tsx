@@ -38,10 +38,10 @@ const profileOf = (data: unknown): ProfileData | null =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ProfileData) : null;
 
 /** The signed-in customer's account page: the profile, the links, sign-out and the favourites. */
-export function MyProfile() {
+export function AccountPage() {
   const texts = useTexts();
   const navigation = useAppNavigation();
-  const user = useInput('user');
+  const user = useInput('userInfo');
   const { updateUser } = useOperations();
   const store = useStore<RootState>();
 

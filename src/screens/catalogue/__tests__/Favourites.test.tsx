@@ -11,7 +11,7 @@ import { renderScreens, renderWithStore } from '../../../testing/render';
 import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar, en } from '../../../texts';
 import { FavouriteCard } from '../FavouriteCard';
-import { Favrourite } from '../Favrourite';
+import { Favourites } from '../Favourites';
 
 const ops = operations(store.dispatch);
 
@@ -77,7 +77,7 @@ function ProductPage() {
 }
 
 async function renderFavourites() {
-  renderScreens({ Favrourite, ProductDetails: ProductPage }, 'Favrourite', {}, store);
+  renderScreens({ Favrourite: Favourites, ProductDetails: ProductPage }, 'Favrourite', {}, store);
   await settle();
 }
 
@@ -116,7 +116,7 @@ describe('Favrourite loading', () => {
     fireEvent.press(screen.getAllByTestId('favourite-open')[0]);
     await settle();
     expect(screen.getByText('product page 57')).toBeTruthy();
-    appNavigation.goBack();
+    act(() => appNavigation.goBack());
     await settle();
     expect(listRequests()).toHaveLength(2);
   });
@@ -161,6 +161,7 @@ describe('Favrourite loading', () => {
     ['a refusal', () => ({ success: 0, msg: 'خطأ' })],
     ['a reply that is not JSON', () => '<html>'],
   ])('after %s stops turning and keeps the list', async (_case, failure) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderFavourites();
     serve(failure);
     await refresh();
@@ -171,6 +172,7 @@ describe('Favrourite loading', () => {
   });
 
   it('keeps the busy indicator, not an empty page, when the first load fails', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     serve(() => Promise.reject(new TypeError('Network request failed')));
     await renderFavourites();
     expect(screen.getByTestId('busy')).toBeTruthy();
@@ -255,6 +257,7 @@ describe('Favrourite removing', () => {
     ['a refusal', { success: 0, msg: 'لم يتم الحذف' }, 'لم يتم الحذف'],
     ['no network', new TypeError('Network request failed'), ar.noConnectionTxt],
   ])('puts the favourite back after %s', async (_case, reply, message) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     const toast = toastSpy();
     const answerDelete = holdDelete();
     await renderFavourites();

@@ -2,7 +2,13 @@ import { notificationsFake } from '../../platform/fakes/notifications';
 import * as notifications from '../../platform/fakes/notifications';
 import { pushRecordFake } from '../../platform/fakes/pushRecord';
 import * as pushRecord from '../../platform/fakes/pushRecord';
-import { EMULATOR_ALERT, registerForPush, type PushDeps } from '../push';
+import {
+  EMULATOR_ALERT,
+  isSafePushKey,
+  pushKeyOf,
+  registerForPush,
+  type PushDeps,
+} from '../registration';
 
 let alerts: string[];
 let logged: jest.SpyInstance;
@@ -139,5 +145,33 @@ describe('the Android channel', () => {
     notificationsFake.set({ permission: 'granted', failChannel: true });
     await expect(register()).resolves.toBe('written');
     expect(logged).toHaveBeenCalledWith('push channel : Error: channel refused');
+  });
+});
+
+describe('push keys', () => {
+  it.each([
+    ['ExponentPushToken[AbC-12_x]', 'AbC-12_x'],
+    ['ExponentPushToken[a][b]', 'a'],
+    ['ExponentPushToken[]', ''],
+    ['ExponentPushToken', ''],
+    ['ExponentPushToken[open', ''],
+    ['close]ExponentPushToken[', ''],
+    ['', ''],
+  ])('%s → "%s"', (token, key) => {
+    expect(pushKeyOf(token)).toBe(key);
+  });
+
+  it.each([
+    ['AbC-12_x', true],
+    ['', false],
+    ['a/b', false],
+    ['../admin', false],
+    ['a.b', false],
+    ['a#b', false],
+    ['a$b', false],
+    ['a b', false],
+    ['ك', false],
+  ])('"%s" safe: %s', (key, safe) => {
+    expect(isSafePushKey(key)).toBe(safe);
   });
 });

@@ -1,4 +1,4 @@
-import { isSafePushKey, parseDeepLink, pushKeyOf, targetFor, type TargetAction } from '../links';
+import { parseDeepLink, targetFor, type TargetAction } from '../targets';
 
 const target = (link: string): TargetAction | null => {
   const parsed = parseDeepLink(link);
@@ -107,33 +107,5 @@ describe('target kinds', () => {
       params: { depId: 12 },
     });
     expect(targetFor(4, 1234)).toEqual({ type: 'coupon', code: '1234' });
-  });
-});
-
-describe('push keys', () => {
-  it.each([
-    ['ExponentPushToken[AbC-12_x]', 'AbC-12_x'],
-    ['ExponentPushToken[a][b]', 'a'],
-    ['ExponentPushToken[]', ''],
-    ['ExponentPushToken', ''],
-    ['ExponentPushToken[open', ''],
-    ['close]ExponentPushToken[', ''],
-    ['', ''],
-  ])('%s → "%s"', (token, key) => {
-    expect(pushKeyOf(token)).toBe(key);
-  });
-
-  it.each([
-    ['AbC-12_x', true],
-    ['', false],
-    ['a/b', false],
-    ['../admin', false],
-    ['a.b', false],
-    ['a#b', false],
-    ['a$b', false],
-    ['a b', false],
-    ['ك', false],
-  ])('"%s" safe: %s', (key, safe) => {
-    expect(isSafePushKey(key)).toBe(safe);
   });
 });

@@ -11,11 +11,7 @@ import { isVisitor } from './reviewRules';
  * A bare review box that no screen opens. Its route carries no product, so there is nothing to
  * review: it turns visitors away and sends nothing for customers either.
  */
-export function addComment() {
-  return <AddCommentScreen />;
-}
-
-function AddCommentScreen() {
+export function CommentBox() {
   const texts = useTexts();
   const info = useInput('userInfo');
   const [isReady, setIsReady] = useState(false);

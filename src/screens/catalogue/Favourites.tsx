@@ -69,7 +69,7 @@ function restore(list: Product[], removed: Removed[]): Product[] {
 }
 
 /** The signed-in customer's favourite products, each with remove and add-to-cart controls. */
-export function Favrourite() {
+export function Favourites() {
   const texts = useTexts();
   const navigation = useAppNavigation();
   const userInfo = useInput('userInfo');

@@ -93,14 +93,3 @@ export function targetFor(kind: Id | null | undefined, id: Id | null | undefined
       return { type: 'coupon', code: String(id) };
   }
 }
-
-/** The device's key in the push records: the text between the first "[" and the first "]". */
-export function pushKeyOf(token: string): string {
-  const open = token.indexOf('[');
-  const close = token.indexOf(']');
-  if (open < 0 || close < open) return '';
-  return token.slice(open + 1, close);
-}
-
-/** A key that can only name one record under "users/": no "/", ".", "#", "$" or brackets. */
-export const isSafePushKey = (key: string): boolean => /^[A-Za-z0-9_-]+$/.test(key);

@@ -1,4 +1,3 @@
-import { isSafePushKey, pushKeyOf } from './links';
 import { logLine } from '../log';
 import type {
   PermissionState,
@@ -8,6 +7,17 @@ import type {
 } from '../platform/pushTypes';
 
 export const EMULATOR_ALERT = 'Must use physical device for Push Notifications';
+
+/** The device's key in the push records: the text between the first "[" and the first "]". */
+export function pushKeyOf(token: string): string {
+  const open = token.indexOf('[');
+  const close = token.indexOf(']');
+  if (open < 0 || close < open) return '';
+  return token.slice(open + 1, close);
+}
+
+/** A key that can only name one record under "users/": no "/", ".", "#", "$" or brackets. */
+export const isSafePushKey = (key: string): boolean => /^[A-Za-z0-9_-]+$/.test(key);
 
 /** The calls of src/platform/notifications that registration uses. */
 export interface PushNotifications {

@@ -20,7 +20,7 @@ import { useInput, useTexts } from '../../store/bindings';
 import { OrderElementRow } from './OrderElementRow';
 
 /** One order's lines with their comment boxes, then its shipping, coupon and total. */
-export function OrdrElmnts() {
+export function OrderLines() {
   const texts = useTexts();
   const navigation = useAppNavigation();
   const params = useRouteParams('OrdrElmnts');

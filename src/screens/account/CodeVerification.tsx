@@ -18,13 +18,7 @@ import { useAppNavigation } from '../../navigation/navigation';
 import type { RouteParams } from '../../navigation/routes';
 import { startActivatedSession, startAppSession } from '../../session/appSession';
 import { useOperations, useTexts } from '../../store/bindings';
-import {
-  AccountFrame,
-  SubmitButton,
-  TextLink,
-  accountStyles,
-  useRequestLock,
-} from './accountParts';
+import { AccountFrame, SubmitButton, TextLink, accountStyles, useRequestLock } from './AccountForm';
 import { CODE_LENGTH, CodeInput } from './CodeInput';
 
 const FIRST_COUNTDOWN_S = 59;
@@ -38,7 +32,7 @@ const textParam = (v: unknown): string => (typeof v === 'string' ? v : '');
  * The one code screen: a code sign-in, the activation of a waiting account, or the code of a
  * password reset, with a resend behind a countdown.
  */
-export function ActivateAccount() {
+export function CodeVerification() {
   const texts = useTexts();
   const ops = useOperations();
   const navigation = useAppNavigation();

@@ -14,7 +14,7 @@ import { useInput, useTexts } from '../../store/bindings';
 const NO_HOSTS: readonly string[] = [];
 
 /** An order's tax invoice, as the shop writes it, with scripts off; its links open outside. */
-export function ShowPrint() {
+export function TaxInvoice() {
   const texts = useTexts();
   const navigation = useAppNavigation();
   const params = useRouteParams('ShowPrint');

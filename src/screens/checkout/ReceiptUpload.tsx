@@ -41,11 +41,7 @@ interface Row {
 const isVisitor = (id: Id) => Number(id) === 0;
 
 /** The form on which a customer reports a bank transfer for an order, with the receipt photo. */
-export function upldOrdrRcptScreen() {
-  return <ReceiptUpload />;
-}
-
-function ReceiptUpload() {
+export function ReceiptUpload() {
   const texts = useTexts();
   const navigation = useAppNavigation();
   const userInfo = useInput('userInfo');
