@@ -13,18 +13,14 @@ import { api } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { buildSettings } from '../../config';
+import { useRequestLock } from '../../hooks/requestLock';
+import { useMounted } from '../../hooks/useMounted';
 import { logLine } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
 import type { RouteParams } from '../../navigation/routes';
 import { startActivatedSession, startAppSession } from '../../session/appSession';
 import { useOperations, useTexts } from '../../store/bindings';
-import {
-  AccountFrame,
-  SubmitButton,
-  TextLink,
-  accountStyles,
-  useRequestLock,
-} from './accountParts';
+import { AccountFrame, SubmitButton, TextLink, accountStyles } from './accountParts';
 import { CODE_LENGTH, CodeInput } from './CodeInput';
 
 const FIRST_COUNTDOWN_S = 59;
@@ -63,7 +59,8 @@ export function ActivateAccount() {
   const [timerId, setTimerId] = useState('1');
   const [left, setLeft] = useState(FIRST_COUNTDOWN_S);
   const showResend = resendNow || left === 0;
-  const { isReady, run, mounted } = useRequestLock();
+  const { isReady, run } = useRequestLock();
+  const mounted = useMounted();
 
   // Each timer identity runs its own countdown; the resend sets the new length with it.
   useEffect(() => {

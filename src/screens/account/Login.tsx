@@ -10,6 +10,7 @@ import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
 import { Logo } from '../../components/Logo';
 import { palette } from '../../components/mainStyle';
+import { useRequestLock } from '../../hooks/requestLock';
 import { useAppNavigation } from '../../navigation/navigation';
 import { dismissKeyboard, useKeyboardShown } from '../../platform/keyboard';
 import { startAppSession } from '../../session/appSession';
@@ -26,7 +27,6 @@ import {
   TextLink,
   accountStyles,
   useDialCode,
-  useRequestLock,
 } from './accountParts';
 
 /** Sign-in by phone and password, or a one-time code by SMS or by e-mail. */

@@ -7,6 +7,7 @@ import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/mainStyle';
+import { useRequestLock } from '../../hooks/requestLock';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
 import {
@@ -21,7 +22,6 @@ import {
   TextLink,
   accountStyles,
   useDialCode,
-  useRequestLock,
 } from './accountParts';
 
 /** A new customer account; the code sent to the phone then signs the customer in. */

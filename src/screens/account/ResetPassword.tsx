@@ -4,6 +4,7 @@ import { isEmail } from '../../account/email';
 import { api } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
+import { useRequestLock } from '../../hooks/requestLock';
 import { useAppNavigation } from '../../navigation/navigation';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { useTexts } from '../../store/bindings';
@@ -16,7 +17,6 @@ import {
   TextLink,
   accountStyles,
   useDialCode,
-  useRequestLock,
 } from './accountParts';
 
 /** Asks for a password-reset code by phone or by e-mail; the code screen confirms it. */

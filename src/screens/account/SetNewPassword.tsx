@@ -9,11 +9,12 @@ import { AppToast } from '../../components/AppToast';
 import { cardShadow, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { buildSettings } from '../../config';
+import { useRequestLock } from '../../hooks/requestLock';
 import { useAppNavigation } from '../../navigation/navigation';
 import { startAppSession } from '../../session/appSession';
 import type { AppStore } from '../../store';
 import { useOperations, useTexts } from '../../store/bindings';
-import { FieldLine, FormInput, SubmitButton, accountStyles, useRequestLock } from './accountParts';
+import { FieldLine, FormInput, SubmitButton, accountStyles } from './accountParts';
 
 export const MIN_PASSWORD_LENGTH = 4;
 

@@ -7,6 +7,7 @@ import { AppText } from '../../components/AppText';
 import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestGate } from '../../hooks/requestGate';
 import { logLine } from '../../log';
 import { currentRouteName, useAppNavigation, useRouteParams } from '../../navigation/navigation';
 import { isConnected as probeConnection } from '../../platform/connectivity';
@@ -14,7 +15,6 @@ import { useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
 import { ProductCard } from './ProductCard';
 import { ProductGrid, REFRESH_COLOUR } from './productListGrid';
-import { useRequestGate } from './productListRequests';
 import {
   departmentKind,
   departmentTitle,

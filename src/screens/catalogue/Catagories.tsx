@@ -9,13 +9,13 @@ import { AppText } from '../../components/AppText';
 import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestGate } from '../../hooks/requestGate';
 import { logLine } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
 import { isConnected as probeConnection } from '../../platform/connectivity';
 import { useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
 import { ProductGrid } from './productListGrid';
-import { useRequestGate } from './productListRequests';
 import { departmentTitles } from './productListRules';
 
 type TitlePair = [string, string];

@@ -6,12 +6,12 @@ import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestGate } from '../../hooks/requestGate';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
 import { productList } from './favouriteReplies';
 import { FooterTabBar } from './FooterTabBar';
 import { ProductCard } from './ProductCard';
-import { useRequestGate } from './productListRequests';
 
 /** Shown in both languages when the shop has no offers. */
 export const NO_OFFERS_TXT = 'لا يوجد عروض';

@@ -8,11 +8,11 @@ import { FreeShippingBar } from '../../components/FreeShippingBar';
 import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestGate } from '../../hooks/requestGate';
 import { useAppNavigation } from '../../navigation/navigation';
 import { isConnected as probeConnection } from '../../platform/connectivity';
 import { useTexts } from '../../store/bindings';
 import { PackageCard } from './PackageCard';
-import { useRequestGate } from './productListRequests';
 
 /** Shown in both languages when the shop has no packages. */
 export const NO_PACKAGES_TXT = 'لا يوجد باكيجات';

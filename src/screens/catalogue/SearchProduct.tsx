@@ -10,10 +10,10 @@ import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { WhatsAppFab } from '../../components/WhatsAppFab';
+import { useRequestGate } from '../../hooks/requestGate';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
 import { ProductGrid } from './productListGrid';
-import { useRequestGate } from './productListRequests';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
