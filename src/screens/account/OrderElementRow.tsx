@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -11,6 +11,7 @@ import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
 import { isVisitor } from '../../components/MainTabBar';
 import { cardShadow, palette } from '../../components/mainStyle';
+import { useRequestLock } from '../../hooks/requestLock';
 import type { AppNavigation } from '../../navigation/navigation';
 import type { RootState } from '../../store';
 import { useTexts } from '../../store/bindings';
@@ -34,9 +35,8 @@ export const OrderElementRow = memo(function OrderElementRow({
   const store = useStore<RootState>();
   const [comment, setComment] = useState('');
   const [showcmnt, setShowcmnt] = useState(true);
-  const [sending, setSending] = useState(false);
-  // Holds a second tap in the same tick, before `sending` is drawn.
-  const busy = useRef(false);
+  // Holds a second tap, also in the same tick, before the spinner is drawn.
+  const lock = useRequestLock();
 
   const product = orderElement.product ?? {};
   const productId = product.id ?? 0;
@@ -45,7 +45,7 @@ export const OrderElementRow = memo(function OrderElementRow({
   const open = () => navigation.navigate('ProductDetails', { productId });
 
   const createComment = async () => {
-    if (busy.current) return;
+    if (lock.isBusy()) return;
     const userId = store.getState().User.info.id;
     if (isVisitor(userId) || Number(productId) === 0) {
       AppToast.show(texts.plsLgnFrst, { backgroundColor: 'failed' });
@@ -55,18 +55,16 @@ export const OrderElementRow = memo(function OrderElementRow({
       AppToast.show(texts.writeCommentTxt, { backgroundColor: 'failed' });
       return;
     }
-    busy.current = true;
-    setSending(true);
-    const result = await api.createOrderLineComment({
-      the_content: comment,
-      userId,
-      productId,
-      langCode: texts.langCode,
-    });
-    busy.current = false;
-    setSending(false);
+    const result = await lock.run(() =>
+      api.createOrderLineComment({
+        the_content: comment,
+        userId,
+        productId,
+        langCode: texts.langCode,
+      }),
+    );
     // No reply: the text stays for another try.
-    if (result.kind !== 'ok' && result.kind !== 'refused') return;
+    if (!result || (result.kind !== 'ok' && result.kind !== 'refused')) return;
     const { reply } = result;
     const msg = typeof reply.msg === 'string' ? reply.msg : '';
     setComment('');
@@ -120,7 +118,7 @@ export const OrderElementRow = memo(function OrderElementRow({
             style={[styles.comment, { textAlign: texts.langAlign }]}
             testID="order-comment"
           />
-          {sending ? (
+          {!lock.isReady ? (
             <ActivityIndicator color={palette.brandGreen} style={styles.send} />
           ) : (
             <Pressable

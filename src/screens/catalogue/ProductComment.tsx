@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,6 +17,7 @@ import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestLock } from '../../hooks/requestLock';
 import { appNavigation, useRouteParams } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alerts';
 import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
@@ -47,7 +48,7 @@ export function ProductComment() {
   const [addingcomment, setAddingcomment] = useState(false);
   const [deletingcomment, setDeletingcomment] = useState(false);
   // One request at a time: a second tap while one runs is ignored.
-  const busy = useRef(false);
+  const lock = useRequestLock();
 
   const userId: Id = user.info.id;
   const productId = (productInfo.id ?? '') as Id;
@@ -83,8 +84,7 @@ export function ProductComment() {
   };
 
   const send = async () => {
-    if (refuseVisitor() || refuseNoProduct() || busy.current) return;
-    busy.current = true;
+    if (refuseVisitor() || refuseNoProduct() || lock.isBusy()) return;
     const form = commentForm({
       photo: uploadImage,
       deleteFile:
@@ -99,24 +99,25 @@ export function ProductComment() {
       langCode: texts.langCode,
     });
     setAddingcomment(true);
-    const result = editing ? await api.editComment(form) : await api.createComment(form);
-    busy.current = false;
+    const result = await lock.run(() =>
+      editing ? api.editComment(form) : api.createComment(form),
+    );
     setAddingcomment(false);
-    settle(result, true);
+    if (result) settle(result, true);
   };
 
   const remove = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    if (lock.isBusy()) return;
     setDeletingcomment(true);
-    const result = await api.deleteComment({ userId, productId, langCode: texts.langCode });
-    busy.current = false;
+    const result = await lock.run(() =>
+      api.deleteComment({ userId, productId, langCode: texts.langCode }),
+    );
     setDeletingcomment(false);
-    settle(result, true);
+    if (result) settle(result, true);
   };
 
   const confirmDelete = () => {
-    if (refuseVisitor() || refuseNoProduct() || busy.current) return;
+    if (refuseVisitor() || refuseNoProduct() || lock.isBusy()) return;
     showAlert(texts.deleteTxt, comment, [
       { text: texts.cancelTxt, style: 'cancel' },
       { text: texts.deleteTxt, style: 'destructive', onPress: () => void remove() },
