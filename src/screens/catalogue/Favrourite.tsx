@@ -17,6 +17,7 @@ import type { Product } from '../../catalogue/records';
 import { AppToast } from '../../components/AppToast';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestGate } from '../../hooks/requestGate';
 import { useAppNavigation } from '../../navigation/navigation';
 import type { RootState } from '../../store';
 import { useInput, useOperations, useTexts } from '../../store/bindings';
@@ -88,27 +89,20 @@ export function Favrourite() {
     listRef.current = next;
     setFavouredProducts(next);
   }, []);
-  const alive = useRef(true);
   // Only the latest load applies, so a slow reply never overwrites a newer list.
-  const loadSeq = useRef(0);
+  const gate = useRequestGate();
   // Entries being deleted stay off the page even if a reload brings them back first.
   const pendingDeletes = useRef(new Set<Id>());
   // Until a first list has come, a failed load keeps the busy indicator rather than an empty page.
   const listed = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      position.stopAnimation();
-    };
-  }, [position]);
+  useEffect(() => () => position.stopAnimation(), [position]);
 
   const userId = userInfo.id;
   const load = useCallback(() => {
-    const seq = ++loadSeq.current;
+    const ticket = gate.begin();
     void api.getFavouritesList(userId).then((result) => {
-      if (!alive.current || seq !== loadSeq.current) return;
+      if (!gate.isCurrent(ticket)) return;
       // A refusal the token protocol could not mend is a failure like any other: the list stays.
       const reply = answeredReply(result);
       if (reply) {
@@ -122,7 +116,7 @@ export function Favrourite() {
       if (listed.current) setIsReady(true);
       setRefreshing(false);
     });
-  }, [userId, setList]);
+  }, [gate, userId, setList]);
 
   useFocusEffect(
     useCallback(() => {
@@ -163,12 +157,12 @@ export function Favrourite() {
         for (const { record, wasListed } of removed) {
           if (wasListed && !stillListed.includes(record.id)) addPrdctToFav(record.id);
         }
-        if (alive.current) setList(restore(listRef.current, removed));
+        if (gate.isOpen()) setList(restore(listRef.current, removed));
         const text = deleteFailureText(result, texts);
         if (text !== null) AppToast.show(text, { backgroundColor: 'failed' });
       });
     },
-    [store, texts, addPrdctToFav, setList],
+    [gate, store, texts, addPrdctToFav, setList],
   );
 
   const arabic = texts.langCode === 'ar';
@@ -181,7 +175,7 @@ export function Favrourite() {
         useNativeDriver: false,
       }).start(({ finished }) => {
         // A newer press took the photo over; its own flight ends it.
-        if (!finished || !alive.current) return;
+        if (!finished || !gate.isOpen()) return;
         setFlying(AT_REST);
         Animated.spring(position, {
           toValue: { x: arabic ? 10 : 250, y: 450 },
@@ -190,7 +184,7 @@ export function Favrourite() {
         }).start();
       });
     },
-    [position, arabic],
+    [gate, position, arabic],
   );
 
   const flyingSource =
