@@ -9,7 +9,7 @@ import {
   resetPasswordBody,
   type CodeScreenState,
 } from '../../account/requests';
-import { api } from '../../api';
+import { api, isFailure, msgOf } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { buildSettings } from '../../config';
@@ -69,11 +69,10 @@ export function ActivateAccount() {
   }, [timerId]);
 
   const langCode = texts.langCode;
-  const msgOf = (reply: { msg?: unknown }) => (typeof reply.msg === 'string' ? reply.msg : '');
 
   const resetStep = async (entered: string) => {
     const r = await api.resetPassword(resetPasswordBody(opened, entered, langCode));
-    if (r.kind !== 'ok' && r.kind !== 'refused') return;
+    if (isFailure(r)) return;
     if (r.reply.success === true) {
       navigation.navigate(
         'Login',
@@ -93,7 +92,7 @@ export function ActivateAccount() {
       token: buildSettings.requestToken,
       userID: current.current.userId ?? '',
     });
-    if (r.kind !== 'ok' && r.kind !== 'refused') return;
+    if (isFailure(r)) return;
     if (r.reply.success === true && startActivatedSession(r.reply, ops)) return;
     if (r.reply.success === true) {
       logLine('activate-account error', 'reply without a session');
@@ -108,7 +107,7 @@ export function ActivateAccount() {
 
   const codeSignIn = async (entered: string) => {
     const r = await api.signIn(codeSignInBody(opened, entered, langCode));
-    if (r.kind !== 'ok' && r.kind !== 'refused') return;
+    if (isFailure(r)) return;
     const reply = r.reply;
     if (reply.success === true) {
       const back = textParam(current.current.screenToBack);
@@ -147,7 +146,7 @@ export function ActivateAccount() {
     );
     if (how.via === 'verification-code') {
       void api.verificationCode(how.body).then((r) => {
-        if (r.kind !== 'ok' && r.kind !== 'refused') return;
+        if (isFailure(r)) return;
         AppToast.show(msgOf(r.reply), {
           backgroundColor: r.reply.success === true ? 'success' : 'failed',
         });

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-nat
 
 import { isEmail } from '../../account/email';
 import { isRefusal, loginBody, loginModeOf, type LoginMode } from '../../account/requests';
-import { api } from '../../api';
+import { api, isFailure } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
@@ -86,7 +86,7 @@ export function Login() {
         texts.langCode,
       );
       const r = await api.signIn(body);
-      if (r.kind !== 'ok' && r.kind !== 'refused') return;
+      if (isFailure(r)) return;
       const reply = r.reply;
       const msg = typeof reply.msg === 'string' ? reply.msg : '';
       if (reply.success === true) {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from
 import { useStore } from 'react-redux';
 
 import { stopReason } from '../../account/replies';
-import { api, isDone } from '../../api';
+import { api, isDone, msgOf, replyOf } from '../../api';
 import type { OrderElement } from '../../api/endpoints/orders';
 import { orderElementPrice, photoSource, type Rate } from '../../catalogue/display';
 import { AppText } from '../../components/AppText';
@@ -64,9 +64,9 @@ export const OrderElementRow = memo(function OrderElementRow({
       }),
     );
     // No reply: the text stays for another try.
-    if (!result || (result.kind !== 'ok' && result.kind !== 'refused')) return;
-    const { reply } = result;
-    const msg = typeof reply.msg === 'string' ? reply.msg : '';
+    const reply = result ? replyOf(result) : null;
+    if (!result || !reply) return;
+    const msg = msgOf(reply);
     setComment('');
     // Only a plain yes takes this line's box away, for as long as the screen stays; any other
     // answer says why in red.

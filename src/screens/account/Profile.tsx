@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import { loadCountryRows } from '../../account/countries';
 import { fieldsFromProfile, profileProblem, profileUpdateBody } from '../../account/profileForm';
 import { stopReason } from '../../account/replies';
-import { api, isDone, type ApiResult } from '../../api';
+import { api, isDone, isFailure, type ApiResult } from '../../api';
 import { isRefusal, isTokenPresent } from '../../api/reply';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
@@ -162,7 +162,7 @@ export function Profile() {
       AppToast.show(texts.noConnectionTxt, { backgroundColor: 'failed' });
       return;
     }
-    if (result.kind !== 'ok' && result.kind !== 'refused') return;
+    if (isFailure(result)) return;
     const { reply } = result;
     const msg = typeof reply.msg === 'string' ? reply.msg : '';
     if (isRefusal(reply.success)) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { isEmail } from '../../account/email';
-import { api } from '../../api';
+import { api, isFailure } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
@@ -66,7 +66,7 @@ export function Register() {
         acceptPrivacy: true,
         langCode: texts.langCode,
       });
-      if (r.kind !== 'ok' && r.kind !== 'refused') return;
+      if (isFailure(r)) return;
       if (r.reply.success === true) {
         navigation.navigate('ActivateAccount', {
           loginMethod: 'phone',

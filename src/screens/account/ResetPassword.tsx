@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { isEmail } from '../../account/email';
-import { api } from '../../api';
+import { api, isFailure } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { useRequestLock } from '../../hooks/requestLock';
@@ -53,7 +53,7 @@ export function ResetPassword() {
           ? { email, resend: false, langCode }
           : { phone: dialCode + phone, resend: false, langCode },
       );
-      if (r.kind !== 'ok' && r.kind !== 'refused') return;
+      if (isFailure(r)) return;
       const msg = typeof r.reply.msg === 'string' ? r.reply.msg : '';
       if (r.reply.success === true) {
         const method = byEmail ? 'email' : 'phone';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { isTrueLike, replyOf } from '../../account/replies';
-import { api } from '../../api';
+import { isTrueLike } from '../../account/replies';
+import { api, isFailure, msgOf, replyOf } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { cardShadow, palette } from '../../components/mainStyle';
@@ -27,8 +27,6 @@ export function SetNewPassword() {
   const [password, setPassword] = useState('');
   const [passwordConfirmation, setPasswordConfirmation] = useState('');
   const { isReady, run } = useRequestLock();
-
-  const msgOf = (reply: { msg?: unknown }) => (typeof reply.msg === 'string' ? reply.msg : '');
 
   const submit = () => {
     if (password !== passwordConfirmation || password.trim() === '') {
@@ -61,7 +59,7 @@ export function SetNewPassword() {
         token: buildSettings.requestToken,
         langCode,
       });
-      if (again.kind !== 'ok' && again.kind !== 'refused') return;
+      if (isFailure(again)) return;
       if (again.reply.success === true) {
         startAppSession(again.reply, 'login_in_setNewPassword', 'Home', ops);
       } else {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '../../api';
+import { api, replyOf } from '../../api';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
@@ -68,14 +68,10 @@ export function AllProducts() {
       if (!gate.isCurrent(ticket)) return;
       setRefreshing(false);
       // The shop's `success` is not read here: the lists are the answer.
-      const read =
-        result.kind === 'ok' || result.kind === 'refused'
-          ? readDepartmentReply(result.reply)
-          : null;
+      const reply = replyOf(result);
+      const read = reply ? readDepartmentReply(reply) : null;
       if (!read) {
-        if (result.kind === 'ok' || result.kind === 'refused') {
-          logLine('products-by-dep', 'reply without products or dep');
-        }
+        if (reply) logLine('products-by-dep', 'reply without products or dep');
         if (opening) leave();
         return;
       }

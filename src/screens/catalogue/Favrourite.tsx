@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { api, type ApiResult } from '../../api';
+import { answeredReply, api, listOf, type ApiResult } from '../../api';
 import { photoSource } from '../../catalogue/display';
 import type { Product } from '../../catalogue/records';
 import { AppToast } from '../../components/AppToast';
@@ -24,7 +24,6 @@ import { useInput, useOperations, useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
 import type { TextTable } from '../../texts';
 import { FavouriteCard } from './FavouriteCard';
-import { answeredReply, productList } from './favouriteReplies';
 
 const PLACEHOLDER = require('../../../assets/img/notfound.png');
 
@@ -108,7 +107,7 @@ export function Favrourite() {
       if (reply) {
         listed.current = true;
         setList(
-          productList(reply.favouredProducts).filter(
+          listOf<Product>(reply.favouredProducts).filter(
             (r) => !pendingDeletes.current.has(r.favouriteId as Id),
           ),
         );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '../../api';
+import { api, isFailure } from '../../api';
 import type { Package } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { FreeShippingBar } from '../../components/FreeShippingBar';
@@ -38,7 +38,7 @@ async function fetchPackages(onReachable: () => void): Promise<LoadOutcome> {
   onReachable();
   const result = await api.getPackages();
   // The client has written a failure to the console; the page keeps its last list.
-  if (result.kind !== 'ok' && result.kind !== 'refused') return { kind: 'failed' };
+  if (isFailure(result)) return { kind: 'failed' };
   // The list is read whatever `success` says; a reply without one is an empty list.
   const list = result.reply.packages;
   return { kind: 'list', packages: Array.isArray(list) ? list : [] };

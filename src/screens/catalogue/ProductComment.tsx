@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { api, isDone, type ApiResult } from '../../api';
+import { api, isDone, replyOf, type ApiResult } from '../../api';
 import type { Comment } from '../../api/endpoints/productPage';
 import { titleOf } from '../../catalogue/display';
 import { AppText } from '../../components/AppText';
@@ -66,11 +66,12 @@ export function ProductComment() {
    * other `success` keeps the form and says why.
    */
   const settle = (result: ApiResult<unknown>, failureToast: boolean) => {
+    const reply = replyOf(result);
     if (result.kind === 'ok' && isDone(result.reply.success)) {
       appNavigation.goBack();
       if (result.reply.msg) AppToast.show(result.reply.msg, { backgroundColor: 'success' });
-    } else if (result.kind === 'ok' || result.kind === 'refused') {
-      AppToast.show(result.reply.msg || texts.creditPaymentError, { backgroundColor: 'failed' });
+    } else if (reply) {
+      AppToast.show(reply.msg || texts.creditPaymentError, { backgroundColor: 'failed' });
     } else if (failureToast) {
       AppToast.show(texts.creditPaymentError, { backgroundColor: 'failed' });
     }

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { api, isDone } from '../../api';
+import { api, isDone, isRecord, msgOf, replyOf } from '../../api';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
@@ -14,9 +14,6 @@ import { useRequestGate } from '../../hooks/requestGate';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
 import { ProductGrid } from './productListGrid';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A search field and the products found. */
 export function SearchProduct() {
@@ -49,9 +46,9 @@ export function SearchProduct() {
       if (found.length === 0) AppToast.show(noResultFound, { backgroundColor: 'failed' });
       setRows(found);
       setSearched(true);
-    } else if (result.kind === 'ok' || result.kind === 'refused') {
-      const { msg } = result.reply;
-      if (typeof msg === 'string' && msg !== '') AppToast.show(msg, { backgroundColor: 'failed' });
+    } else {
+      const msg = msgOf(replyOf(result));
+      if (msg !== '') AppToast.show(msg, { backgroundColor: 'failed' });
     }
     // A failure to reach or read the shop keeps the last results; the client has logged it.
   }, [searchWord, gate, writePrdctNmHr, noResultFound]);

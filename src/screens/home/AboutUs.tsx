@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { api } from '../../api';
+import { api, textOf } from '../../api';
 import type { PageContent } from '../../api/endpoints/pages';
 import { palette } from '../../components/mainStyle';
 import { AppWebView } from '../../platform/webView';
 import { useTexts } from '../../store/bindings';
-import { InfoBusy, InfoFrame, pageOf, textOf, useInfoRead } from './infoParts';
+import { InfoBusy, InfoFrame, pageOf, useInfoRead } from './infoParts';
 
 const EMPTY_PAGE: PageContent = {};
 

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { api } from '../../api';
+import { api, textOf } from '../../api';
 import type { PageContent } from '../../api/endpoints/pages';
 import { AppText } from '../../components/AppText';
 import { TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { useRouteParams } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
-import { InfoBusy, InfoFrame, pageOf, textOf, useInfoRead } from './infoParts';
+import { InfoBusy, InfoFrame, pageOf, useInfoRead } from './infoParts';
 
 const EMPTY_PAGE: PageContent = {};
 const DEFAULT_PAGE = 'policy';
