@@ -2,10 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, replyOf } from '../../api';
+import {
+  departmentKind,
+  departmentTitle,
+  departmentTitles,
+  keepOffers,
+  readDepartmentReply,
+} from '../../catalogue/productListRules';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
-import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle } from '../../components/mainStyle';
+import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useRequestGate } from '../../hooks/requestGate';
 import { logLine } from '../../log';
@@ -15,13 +22,6 @@ import { useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
 import { ProductCard } from './ProductCard';
 import { ProductGrid, REFRESH_COLOUR } from './productListGrid';
-import {
-  departmentKind,
-  departmentTitle,
-  departmentTitles,
-  keepOffers,
-  readDepartmentReply,
-} from './productListRules';
 
 /** The products of one department, of all of them (depId 0), or the offers (depId -1). */
 export function AllProducts() {

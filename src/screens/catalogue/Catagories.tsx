@@ -4,10 +4,11 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { api, isRecord, replyOf } from '../../api';
 import { readProblem, readProblemText, type ReadProblem } from '../../api/readProblem';
 import type { Department } from '../../catalogue/home';
+import { departmentTitles } from '../../catalogue/productListRules';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
-import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
+import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useRequestGate } from '../../hooks/requestGate';
 import { logLine } from '../../log';
@@ -16,7 +17,6 @@ import { isConnected as probeConnection } from '../../platform/connectivity';
 import { useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
 import { ProductGrid } from './productListGrid';
-import { departmentTitles } from './productListRules';
 
 type TitlePair = [string, string];
 

@@ -12,6 +12,7 @@ import {
 import { api, isDone, replyOf, type ApiResult } from '../../api';
 import type { Comment } from '../../api/endpoints/productPage';
 import { titleOf } from '../../catalogue/display';
+import { commentText, initialRate, isVisitor, photoOfComment } from '../../catalogue/reviewRules';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
@@ -23,10 +24,9 @@ import { showAlert } from '../../platform/alerts';
 import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
 import { useInput, useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
+import { commentForm } from './commentForm';
 import { photoOf } from './packageParts';
 import { ReviewStars } from './reviewRow';
-import { commentForm } from './commentForm';
-import { commentText, initialRate, isVisitor, photoOfComment } from './reviewRules';
 
 const TILE = '#edf2f6';
 const DIM = 'rgba(0,0,0,0.4)';

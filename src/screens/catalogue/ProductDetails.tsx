@@ -18,14 +18,25 @@ import type {
   ProductTab,
 } from '../../api/endpoints/productPage';
 import { convertedForm, isOutOfStock, titleOf } from '../../catalogue/display';
+import {
+  holdsExactly,
+  isSwitchOn,
+  listOrEmpty,
+  photoLists,
+  productIdOf,
+  shareMessage,
+  stepQuantity,
+  type SliderPhoto,
+  type ViewerPhoto,
+} from '../../catalogue/productPageRules';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { CompleteProfileModal } from '../../components/CompleteProfileModal';
 import { FreeShippingBar } from '../../components/FreeShippingBar';
 import { Icon } from '../../components/Icon';
-import { isVisitor, MainTabBar } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
+import { isVisitor, MainTabBar } from '../../components/MainTabBar';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { logLine } from '../../log';
 import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
@@ -45,17 +56,6 @@ import {
   ProductPageTabs,
   type RemindMeShown,
 } from './productPageParts';
-import {
-  holdsExactly,
-  isSwitchOn,
-  listOrEmpty,
-  photoLists,
-  productIdOf,
-  shareMessage,
-  stepQuantity,
-  type SliderPhoto,
-  type ViewerPhoto,
-} from './productPageRules';
 import { ProductPhotoSlider } from './productPhotoSlider';
 import { ProductPhotoViewer } from './productPhotoViewer';
 import { ProductReviews } from './ProductReviews';

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, isDone } from '../../api';
 import type { Comment } from '../../api/endpoints/productPage';
+import { MAX_DRAWN_REVIEWS, pageIsDue, showsPrompt } from '../../catalogue/reviewRules';
 import { AppText } from '../../components/AppText';
 import { palette } from '../../components/mainStyle';
 import { useRequestGate } from '../../hooks/requestGate';
@@ -12,7 +13,6 @@ import { useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
 import { ReviewPhotoViewer } from './reviewPhotoViewer';
 import { ReviewRow } from './reviewRow';
-import { MAX_DRAWN_REVIEWS, pageIsDue, showsPrompt } from './reviewRules';
 
 export interface ProductReviewsProps {
   /** The product whose reviews are listed: the id the page last loaded. */

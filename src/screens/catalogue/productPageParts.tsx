@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import type { ProductTab } from '../../api/endpoints/productPage';
 import { productPageBadge, productPagePrice, type Rate } from '../../catalogue/display';
+import { sameId, tabText, tabVideos } from '../../catalogue/productPageRules';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
@@ -10,7 +11,6 @@ import { mainStyle, palette } from '../../components/mainStyle';
 import { MiniProductCard } from '../../components/MiniProductCard';
 import type { AppNavigation } from '../../navigation/navigation';
 import type { TextTable } from '../../texts';
-import { sameId, tabText, tabVideos } from './productPageRules';
 import { ProductVideoPlayer } from './productVideoPlayer';
 
 type Layout = Pick<TextTable, 'langRow' | 'langRowRvrs' | 'lngAlnRvrs'>;

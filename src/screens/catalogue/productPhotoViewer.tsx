@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ViewerPhoto } from '../../catalogue/productPageRules';
 import { HorizontalList } from '../../components/HorizontalList';
 import { Icon } from '../../components/Icon';
-import type { ViewerPhoto } from './productPageRules';
 import { ProductPhotoZoom } from './productPhotoZoom';
 
 export interface ProductPhotoViewerProps {

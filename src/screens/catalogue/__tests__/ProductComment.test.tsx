@@ -9,12 +9,12 @@ import type { PickedPhoto } from '../../../platform/imageTypes';
 import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
+import { CUSTOMER, product } from '../../../testing/records';
 import { renderScreens } from '../../../testing/render';
 import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { addComment } from '../addComment';
 import { ProductComment } from '../ProductComment';
-import { CUSTOMER, product } from '../productListTestData';
 
 const ops = operations(store.dispatch);
 const PRODUCT = product(57);

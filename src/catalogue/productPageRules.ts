@@ -1,6 +1,6 @@
-import type { ProductAttachment, ProductTab, TabVideo } from '../../api/endpoints/productPage';
-import { photoSource } from '../../catalogue/display';
-import type { Id } from '../../store/types';
+import type { ProductAttachment, ProductTab, TabVideo } from '../api/endpoints/productPage';
+import type { Id } from '../store/types';
+import { photoSource } from './display';
 
 /** A photo of the slider, with its place in the viewer. */
 export interface SliderPhoto {
