@@ -1,7 +1,8 @@
 import { isRecord, textOf } from '../api/reply';
 import type { Id } from '../store/types';
 import type { TextTable } from '../texts';
-import { amountValue, isOfferListed } from './display';
+import { isOfferListed } from './display';
+import { amountValue } from './money';
 import type { Department } from './home';
 import type { Product } from './records';
 

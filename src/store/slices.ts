@@ -1,4 +1,4 @@
-import { addAmounts, multiplyAmounts } from '../catalogue/display';
+import { addAmounts, multiplyAmounts } from '../catalogue/money';
 import { buildSettings } from '../config';
 import { ar } from '../texts';
 import * as T from './actionTypes';

@@ -11,7 +11,7 @@ import {
 import { orderAmountText, orderRate } from '../../account/orders';
 import { api, replyOf } from '../../api';
 import type { OrderElement } from '../../api/endpoints/orders';
-import { amountValue } from '../../catalogue/display';
+import { amountValue } from '../../catalogue/money';
 import { AppText } from '../../components/AppText';
 import { cardShadow, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';

@@ -17,7 +17,8 @@ import type {
   ProductDetailsReply,
   ProductTab,
 } from '../../api/endpoints/productPage';
-import { convertedForm, isOutOfStock, titleOf } from '../../catalogue/display';
+import { isOutOfStock, titleOf } from '../../catalogue/display';
+import { convertedForm } from '../../catalogue/money';
 import {
   holdsExactly,
   isSwitchOn,
