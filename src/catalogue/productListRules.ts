@@ -1,9 +1,9 @@
 import { isRecord, textOf } from '../api/reply';
-import type { Id } from '../store/types';
+import type { Id } from '../id';
 import type { TextTable } from '../texts';
 import { isOfferListed } from './display';
-import { amountValue } from './money';
 import type { Department } from './home';
+import { amountValue } from './money';
 import type { Product } from './records';
 
 /** What `AllProducts` lists for a `depId`: every product, the offers, or one department. */

@@ -1,5 +1,5 @@
 import type { ProductAttachment, ProductTab, TabVideo } from '../api/endpoints/productPage';
-import type { Id } from '../store/types';
+import type { Id } from '../id';
 import { photoSource } from './display';
 
 /** A photo of the slider, with its place in the viewer. */
@@ -42,10 +42,6 @@ export function photoLists(
 
 /** The banner switch: the number 1 or the text "1". */
 export const isSwitchOn = (value: unknown): boolean => value === 1 || value === '1';
-
-/** Tab ids compare by value: the text "12" is the tab 12. */
-export const sameId = (a: Id | null | undefined, b: Id | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** The tab's text in the language, or nothing when its Arabic text is empty. */
 export function tabText(tab: ProductTab, langCode: string): string | null {

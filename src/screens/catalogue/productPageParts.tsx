@@ -3,12 +3,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import type { ProductTab } from '../../api/endpoints/productPage';
 import { productPageBadge, productPagePrice, type Rate } from '../../catalogue/display';
-import { sameId, tabText, tabVideos } from '../../catalogue/productPageRules';
+import { tabText, tabVideos } from '../../catalogue/productPageRules';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { MiniProductCard } from '../../components/MiniProductCard';
+import { sameId } from '../../id';
 import type { AppNavigation } from '../../navigation/navigation';
 import type { TextTable } from '../../texts';
 import { ProductVideoPlayer } from './productVideoPlayer';

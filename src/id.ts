@@ -1,0 +1,6 @@
+/** Ids come as numbers from the server and as text from links and route parameters. */
+export type Id = number | string;
+
+/** Ids compare by value: the text "57" from a link is the product 57. A missing id matches none. */
+export const sameId = (a: Id | null | undefined, b: Id | null | undefined): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
