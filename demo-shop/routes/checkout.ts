@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { applePayOrder, noTokens } from './payments';
-import type { ApiContext, ApiRouter } from '../server';
+import type { ApiContext, ApiRouter } from '../router';
 import type { DemoShopState } from '../state';
 import { HOME_COUNTRY_ID } from '../addresses';
 import {
