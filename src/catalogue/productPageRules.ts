@@ -1,4 +1,5 @@
 import type { ProductAttachment, ProductTab, TabVideo } from '../api/endpoints/productPage';
+import { listOf } from '../api/reply';
 import type { Id } from '../id';
 import { photoSource } from './display';
 
@@ -14,10 +15,6 @@ export interface ViewerPhoto {
   index: number;
 }
 
-/** A missing or broken list counts as empty. */
-export const listOrEmpty = <T>(list: T[] | null | undefined): T[] =>
-  Array.isArray(list) ? list : [];
-
 /** A missing or empty route parameter is product 0. */
 export const productIdOf = (raw: Id | null | undefined): Id =>
   raw === undefined || raw === null || raw === '' ? 0 : raw;
@@ -32,7 +29,7 @@ export function photoLists(
 ): { slider: SliderPhoto[]; viewer: ViewerPhoto[] } {
   const urls = [
     photoSource(mainPhoto),
-    ...listOrEmpty(attachments).map((a) => photoSource(a?.photoUrl)),
+    ...listOf<ProductAttachment>(attachments).map((a) => photoSource(a?.photoUrl)),
   ].filter((u): u is string => u !== null);
   return {
     slider: urls.map((photoUrl, index) => ({ photoUrl, index })),
@@ -52,7 +49,7 @@ export function tabText(tab: ProductTab, langCode: string): string | null {
 
 /** Videos that name something to play. */
 export const tabVideos = (tab: ProductTab): TabVideo[] =>
-  listOrEmpty(tab.tab_videos).filter((v) => typeof v?.video === 'string' && v.video !== '');
+  listOf<TabVideo>(tab.tab_videos).filter((v) => typeof v?.video === 'string' && v.video !== '');
 
 /** A back-in-stock list holds an id only by exact match: "57" is not 57. */
 export const holdsExactly = (list: readonly Id[] | null | undefined, id: Id | undefined): boolean =>

@@ -9,9 +9,9 @@ import { orderElementPrice, photoSource, type Rate } from '../../catalogue/displ
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
-import { isVisitor } from '../../components/MainTabBar';
 import { cardShadow, palette } from '../../components/mainStyle';
 import { useRequestLock } from '../../hooks/requestLock';
+import { isVisitor } from '../../id';
 import type { AppNavigation } from '../../navigation/navigation';
 import type { RootState } from '../../store';
 import { useTexts } from '../../store/bindings';

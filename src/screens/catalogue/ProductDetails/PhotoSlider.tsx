@@ -8,9 +8,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import type { SliderPhoto } from '../../catalogue/productPageRules';
-import { HorizontalList } from '../../components/HorizontalList';
-import { useAutoSlider } from '../../hooks/useAutoSlider';
+import type { SliderPhoto } from '../../../catalogue/productPageRules';
+import { HorizontalList } from '../../../components/HorizontalList';
+import { useAutoSlider } from '../../../hooks/useAutoSlider';
 
 const SLIDE_MS = 2500;
 
