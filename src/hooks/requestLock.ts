@@ -46,11 +46,11 @@ export function createRequestLock(onChange?: (busy: boolean) => void): RequestLo
  * the lock still works but draws nothing.
  */
 export function useRequestLock(): RequestLock & { isReady: boolean } {
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [isReady, setIsReady] = useState(true);
   const [lock] = useState(() =>
     createRequestLock((busy) => {
-      if (mounted.current) setIsReady(!busy);
+      if (isMounted()) setIsReady(!busy);
     }),
   );
   return useMemo(() => ({ ...lock, isReady }), [lock, isReady]);

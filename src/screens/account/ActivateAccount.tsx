@@ -60,7 +60,7 @@ export function ActivateAccount() {
   const [left, setLeft] = useState(FIRST_COUNTDOWN_S);
   const showResend = resendNow || left === 0;
   const { isReady, run } = useRequestLock();
-  const mounted = useMounted();
+  const isMounted = useMounted();
 
   // Each timer identity runs its own countdown; the resend sets the new length with it.
   useEffect(() => {
@@ -80,7 +80,7 @@ export function ActivateAccount() {
       );
       AppToast.show(msgOf(r.reply), { backgroundColor: 'success' });
     } else {
-      if (mounted.current) setCode('');
+      if (isMounted()) setCode('');
       AppToast.show(msgOf(r.reply), { backgroundColor: 'failed' });
     }
   };
@@ -98,7 +98,7 @@ export function ActivateAccount() {
       logLine('activate-account error', 'reply without a session');
       return;
     }
-    if (mounted.current) {
+    if (isMounted()) {
       setResendNow(true);
       setCode('');
     }
@@ -118,7 +118,7 @@ export function ActivateAccount() {
       navigation.navigate('ActivateAccount', { userId: reply.userId, phone: opened.phone });
       AppToast.show(msgOf(reply), { backgroundColor: 'success' });
     } else {
-      if (mounted.current) setCode('');
+      if (isMounted()) setCode('');
       AppToast.show(msgOf(reply), { backgroundColor: 'failed' });
     }
   };
