@@ -91,6 +91,27 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('ProductComment: a new review', () => {
+  it('sends once for two taps in one frame, before the spinner is drawn', async () => {
+    let answer: (v: unknown) => void = () => {};
+    serve(() => new Promise((r) => (answer = r)));
+    await openForm();
+    const send = screen.getByTestId('comment-send');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await flush();
+    expect(sent()).toHaveLength(1);
+    expect(screen.getByTestId('comment-send-busy')).toBeTruthy();
+
+    await act(async () => answer({ success: 0, msg: 'مرفوض' }));
+    await flush();
+    await press('comment-send');
+    expect(sent()).toHaveLength(2);
+    await act(async () => answer({ success: 0, msg: 'مرفوض' }));
+    await flush();
+  });
+
   it('turns a visitor away without sending', async () => {
     ops.logout();
     await openForm();
