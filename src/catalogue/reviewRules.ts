@@ -1,5 +1,5 @@
 import type { Comment } from '../api/endpoints/productPage';
-import { textOf } from '../api/reply';
+import { sameValue, textOf } from '../api/reply';
 import type { Id } from '../id';
 import { extensionOf, getMimeType, type PickedPhoto } from '../platform/imageTypes';
 
@@ -45,7 +45,7 @@ export const isVerified = (mark: unknown): boolean =>
 
 /** The invitation to review: a signed-in buyer who has not reviewed the product yet. */
 export const showsPrompt = (userId: Id, verifiedPurchase: unknown, own: Comment | null): boolean =>
-  !isVisitor(userId) && String(verifiedPurchase) === '1' && own === null;
+  !isVisitor(userId) && sameValue(verifiedPurchase, 1) && own === null;
 
 const pageCount = (pagesCount: unknown): number => {
   const n = Math.trunc(Number(pagesCount));
