@@ -2,7 +2,7 @@
 // review records as the app receives them.
 
 import { boundaryOf, parseMultipart, type MultipartPart } from './multipart';
-import type { ApiContext, ApiRouter } from './server';
+import type { ApiContext, ApiRouter } from './router';
 import type { DemoShopState } from './state';
 
 export interface DemoReview {

@@ -6,6 +6,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerChaosRoutes } from './chaos';
 import { placeholderPng } from './png';
+import type { ApiContext, ApiHandler, ApiRouter } from './router';
 import { registerAccountRoutes } from './routes/account';
 import { registerCartRoutes } from './routes/cart';
 import { registerCheckoutRoutes, registerPaymentPages } from './routes/checkout';
@@ -22,7 +23,7 @@ import { registerProductPageRoutes } from './routes/productPage';
 import { registerProductRoutes } from './routes/products';
 import { registerProfileRoutes } from './routes/profile';
 import { FLAG_HUES } from './seed';
-import { DemoShopState, switchProblem, type JournalEntry, type Switch } from './state';
+import { DemoShopState, switchProblem, type Switch } from './state';
 
 export interface DemoShopOptions {
   /** The exported web build to serve at the root; none serves only the API. */
@@ -31,31 +32,6 @@ export interface DemoShopOptions {
   host?: string;
   /** Print each request to the console. */
   verbose?: boolean;
-}
-
-export interface ApiContext {
-  req: FastifyRequest;
-  entry: JournalEntry;
-  shop: DemoShopState;
-  body: Record<string, unknown>;
-  params: Record<string, string>;
-  query: Record<string, string>;
-  /** An absolute address under the shop's web root, as the browser reached it. */
-  url(relative: string): string;
-  /** Marks the request as wrong (a missing body key, a wrong header) and refuses it. */
-  fail(problem: string): never;
-  /** Checks that the body holds these keys. */
-  need(...keys: string[]): void;
-  /** The customer of an AuthHeaders call; a stale token gets the shop's 403 refusal. */
-  auth(): number;
-}
-
-export type ApiHandler = (ctx: ApiContext) => unknown | Promise<unknown>;
-
-export interface ApiRouter {
-  /** `route` is written as the app sends it, query included: "login?isApp=true". */
-  get(route: string, handler: ApiHandler): void;
-  post(route: string, handler: ApiHandler): void;
 }
 
 class DemoProblem extends Error {}

@@ -11,9 +11,8 @@ import {
 import { seedCatalogue, type DemoCatalogue } from './catalogue';
 import { Chaos, type ChaosEventKind } from './chaos';
 import { seedOrders, type DemoOrder } from './orders';
-import { PaymentBook } from './payments';
+import { PaymentBook } from './paymentBook';
 import { seedCurrencies, seedSettings } from './seed';
-import type { PlacedOrder } from './routes/checkout';
 
 export interface JournalEntry {
   seq: number;
@@ -160,6 +159,16 @@ const ACCOUNT_SEED = [
     password: 'demo-flag-1',
   },
 ];
+
+/** An order the demo shop took, by the path it came in on. */
+export interface PlacedOrder {
+  id: number;
+  customerId: number;
+  method: 'receipt' | 'upon-receipt' | 'instalments' | 'card';
+  body: Record<string, unknown>;
+  /** Card and instalment orders wait for their payment page. */
+  paid: boolean | null;
+}
 
 /** Everything the demo shop holds; a test can reset it to the seed at any time. */
 export class DemoShopState {

@@ -1,4 +1,4 @@
-import type { ApiContext, ApiRouter } from '../server';
+import type { ApiContext, ApiRouter } from '../router';
 import type { DemoCustomer } from '../state';
 
 /** The token the app sends with an activation and the sign-in after a new password. */

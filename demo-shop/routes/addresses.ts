@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { forwardAnswer, reverseAnswer, type DemoAddress } from '../addresses';
-import type { ApiContext, ApiRouter } from '../server';
+import type { ApiContext, ApiRouter } from '../router';
 import type { DemoShopState } from '../state';
 
 /** The body of a new address or a visitor's registration, keys in the order the app sends them. */

@@ -1,4 +1,4 @@
-import type { ApiContext, ApiRouter } from '../server';
+import type { ApiContext, ApiRouter } from '../router';
 
 /**
  * The demo coupon codes. Percentages (type 0) are taken off the converted subtotal, fixed

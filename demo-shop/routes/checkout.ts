@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { applePayOrder, noTokens } from './payments';
-import type { ApiContext, ApiRouter } from '../server';
-import type { DemoShopState } from '../state';
+import type { ApiContext, ApiRouter } from '../router';
+import type { DemoShopState, PlacedOrder } from '../state';
 import { HOME_COUNTRY_ID } from '../addresses';
 import {
   AWAITING_PAYMENT,
@@ -18,16 +18,6 @@ import { DEMO_COUPONS } from './cart';
 export const CARD_ORDER_PATH = 'pay-by-card';
 export const RETURN_PAGE = 'payment/return';
 const PAYMENT_PAGE = 'demo-pay';
-
-/** An order the demo shop took, by the path it came in on. */
-export interface PlacedOrder {
-  id: number;
-  customerId: number;
-  method: 'receipt' | 'upon-receipt' | 'instalments' | 'card';
-  body: Record<string, unknown>;
-  /** Card and instalment orders wait for their payment page. */
-  paid: boolean | null;
-}
 
 const MESSAGES = {
   placed: { ar: 'تم استلام طلبك رقم', en: 'We received your order no.' },

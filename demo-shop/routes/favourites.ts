@@ -1,5 +1,5 @@
 import type { DemoProduct } from '../catalogue';
-import type { ApiContext, ApiRouter } from '../server';
+import type { ApiContext, ApiRouter } from '../router';
 
 const withPhoto = (ctx: ApiContext, p: DemoProduct) => ({
   ...p,

@@ -1,4 +1,4 @@
-import type { ApiRouter } from '../server';
+import type { ApiRouter } from '../router';
 
 /** Shop-wide reads: run-time settings, display currencies and the app's remote log. */
 export function registerGeneralRoutes(api: ApiRouter) {

@@ -1,4 +1,4 @@
-import type { ApiContext, ApiRouter } from '../server';
+import type { ApiContext, ApiRouter } from '../router';
 
 const withPhoto = <T extends { photoUrl: string }>(ctx: ApiContext, r: T): T => ({
   ...r,

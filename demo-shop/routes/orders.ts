@@ -1,6 +1,6 @@
 import { invoiceHtml } from '../orders';
 import { digits } from '../reviews';
-import type { ApiContext, ApiRouter } from '../server';
+import type { ApiContext, ApiRouter } from '../router';
 
 const GENDER_CODES: Record<string, number> = { male: 1, female: 2, '1': 1, '2': 2 };
 

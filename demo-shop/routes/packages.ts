@@ -1,5 +1,5 @@
 import type { DemoPackage } from '../catalogue';
-import type { ApiContext, ApiRouter } from '../server';
+import type { ApiContext, ApiRouter } from '../router';
 
 const withPhoto = <T extends { photoUrl: string }>(ctx: ApiContext, r: T): T => ({
   ...r,

@@ -1,4 +1,4 @@
-import type { ApiRouter } from '../server';
+import type { ApiRouter } from '../router';
 
 // The same default as the app's build setting, so a plain `npm start` pairs them.
 const FAQ_TOKEN = process.env.FAQ_TOKEN ?? 'demo-faq-token';

@@ -1,4 +1,4 @@
-import type { ApiContext, ApiRouter } from '../server';
+import type { ApiContext, ApiRouter } from '../router';
 import { boundaryOf, parseMultipart, type MultipartPart } from '../multipart';
 
 const APPLE_PAY_ORDER_KEYS = [

@@ -1,6 +1,6 @@
 import type { DemoProduct } from '../catalogue';
 import { registerReviewRoutes, reviewFields } from '../reviews';
-import type { ApiContext, ApiRouter } from '../server';
+import type { ApiContext, ApiRouter } from '../router';
 
 const DELETE_FAVOURITE_KEYS = ['userID', 'favID', 'langCode'];
 

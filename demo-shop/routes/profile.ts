@@ -1,4 +1,4 @@
-import type { ApiRouter } from '../server';
+import type { ApiRouter } from '../router';
 
 const BODY_KEYS = [
   'userId',

@@ -1,4 +1,4 @@
-import { hasStatus, isRefusal, type ApiReply, type ApiResult } from '../api/reply';
+import { hasStatus, isRefusal, type ApiResult } from '../api/reply';
 import type { TextTable } from '../texts';
 
 export type ReasonTexts = Pick<TextTable, 'noConnectionTxt' | 'plsLgnFrst' | 'creditPaymentError'>;
@@ -31,7 +31,3 @@ export function stopReason(result: ApiResult<unknown>, texts: ReasonTexts): stri
  * new-password screen's reading.
  */
 export const isTrueLike = (success: unknown): boolean => success != null && !isRefusal(success);
-
-/** The reply the shop gave, refused or not; null when there was none to read. */
-export const replyOf = <R>(result: ApiResult<R>): (R & ApiReply) | null =>
-  result.kind === 'ok' || result.kind === 'refused' ? result.reply : null;

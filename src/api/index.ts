@@ -10,5 +10,17 @@ export const shopClient = createShopClient({
 export const api = shopApi(shopClient);
 
 export { apiPath } from './path';
-export { isDone, isFailure, hasStatus, isTokenPresent } from './reply';
+export {
+  answeredReply,
+  hasStatus,
+  isDone,
+  isFailure,
+  isRecord,
+  isTokenPresent,
+  listOf,
+  msgOf,
+  replyOf,
+  sameValue,
+  textOf,
+} from './reply';
 export type { ApiReply, ApiResult } from './reply';

@@ -1,5 +1,5 @@
 import type { TextTable } from '../texts';
-import type { ApiResult } from './reply';
+import { msgOf, replyOf, type ApiResult } from './reply';
 
 /** Why a read left a screen without its list: the shop could not be reached, or any other stop. */
 export type ReadProblem = { kind: 'no-network' } | { kind: 'failed'; msg: string };
@@ -7,8 +7,7 @@ export type ReadProblem = { kind: 'no-network' } | { kind: 'failed'; msg: string
 /** The problem of a read that gave no list; the shop's own words are kept when it sent some. */
 export function readProblem(result: ApiResult<unknown>): ReadProblem {
   if (result.kind === 'no-network' || result.kind === 'timeout') return { kind: 'no-network' };
-  const msg = result.kind === 'ok' || result.kind === 'refused' ? result.reply.msg : undefined;
-  return { kind: 'failed', msg: typeof msg === 'string' ? msg : '' };
+  return { kind: 'failed', msg: msgOf(replyOf(result)) };
 }
 
 /** The line a screen shows in place of an empty page, in the current language. */

@@ -56,3 +56,36 @@ export type ApiFailure = Exclude<ApiResult<unknown>, { kind: 'ok' } | { kind: 'r
 /** True for the failures that mean the shop could not be reached or read. */
 export const isFailure = <R>(r: ApiResult<R>): r is Extract<ApiResult<R>, ApiFailure> =>
   r.kind === 'no-network' || r.kind === 'timeout' || r.kind === 'not-json' || r.kind === 'not-sent';
+
+/** The reply the shop gave, refused or not; null when there was none to read. */
+export const replyOf = <R>(result: ApiResult<R>): (R & ApiReply) | null =>
+  result.kind === 'ok' || result.kind === 'refused' ? result.reply : null;
+
+/**
+ * The reply a list is read from. The shop does not always send `success` with a list, so only
+ * an explicit refusal (0, false, "") stops a reply from counting; failures never count.
+ */
+export function answeredReply<R>(result: ApiResult<R>): (R & ApiReply) | null {
+  if (result.kind === 'ok') return result.reply;
+  if (result.kind === 'refused' && result.reply.success == null) return result.reply;
+  return null;
+}
+
+// Reading a reply's fields: the shop leaves some out and sends others in several forms.
+
+/** A text field, or "" when it is missing or not text. */
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The reply's `msg`, or "" when it carries none (or there is no reply). */
+export const msgOf = (reply: { msg?: unknown } | null | undefined): string => textOf(reply?.msg);
+
+/** A list field; a missing or broken one counts as empty. */
+export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/** A record field (an object that is not a list). */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Flags and codes arrive as numbers or as text; compare by value. Nothing equals a missing value. */
+export const sameValue = (a: unknown, b: unknown): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);

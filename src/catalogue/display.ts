@@ -1,10 +1,25 @@
 import type { TextTable } from '../texts';
+import {
+  amountValue,
+  convertedForm,
+  discountPercent,
+  isNumericText,
+  roundDecimal,
+  shortestDecimal,
+  type AmountInput,
+} from './money';
 
-/**
- * Whatever an amount field holds on arrival: a number, numeric text, or something broken
- * (null, missing, other text), which reads as 0.
- */
-export type AmountInput = unknown;
+// The checkout still imports its arithmetic from here.
+export {
+  addAmounts,
+  amountValue,
+  compareAmounts,
+  fullForm,
+  multiplyAmounts,
+  shortForm,
+  subtractAmounts,
+  type AmountInput,
+} from './money';
 
 /** The amount fields the price views read; all optional so cart lines fit as well as records. */
 export interface Priced {
@@ -34,142 +49,7 @@ export interface Rate {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Exact decimal arithmetic. A value is mantissa × 10^-scale; floats are read through their
-// shortest round-trip text (String(n)), so 1.005 is 1.005 and not 1.00499999999999989...
-
-interface Decimal {
-  m: bigint;
-  scale: number;
-}
-
-const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/**
- * The numeric value of an amount. Replies mostly send numbers but sometimes numeric text; null,
- * missing, booleans and text that is not a plain decimal number all read as 0, so a broken
- * field shows as a zero price instead of "NaN".
- */
-export function amountValue(v: AmountInput): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (!NUMERIC_TEXT.test(t)) return 0;
-    const n = Number(t);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
-function toDecimal(n: number): Decimal {
-  const [coefficient, exponentText] = String(n).toLowerCase().split('e');
-  const negative = coefficient.startsWith('-');
-  const [whole, fraction = ''] = coefficient.replace('-', '').split('.');
-  const m = BigInt(whole + fraction);
-  const scale = fraction.length - Number(exponentText ?? 0);
-  if (scale >= 0) return { m: negative ? -m : m, scale };
-  const widened = m * 10n ** BigInt(-scale);
-  return { m: negative ? -widened : widened, scale: 0 };
-}
-
-const abs = (x: bigint) => (x < 0n ? -x : x);
-
-/** Mantissa at exactly `places` decimals, an exact half going away from zero. */
-function roundMantissa(d: Decimal, places: number): bigint {
-  if (d.scale <= places) return d.m * 10n ** BigInt(places - d.scale);
-  const divisor = 10n ** BigInt(d.scale - places);
-  const q = d.m / divisor;
-  const r = d.m % divisor;
-  if (2n * abs(r) < divisor) return q;
-  return d.m < 0n ? q - 1n : q + 1n;
-}
-
-/** Fixed-point text without exponent; a result that rounds to zero carries no minus sign. */
-function fixedText(m: bigint, places: number): string {
-  const digits = abs(m)
-    .toString()
-    .padStart(places + 1, '0');
-  const sign = m < 0n ? '-' : '';
-  if (places === 0) return sign + digits;
-  return `${sign}${digits.slice(0, -places)}.${digits.slice(-places)}`;
-}
-
-/**
- * v × factor rounded to `places` decimals, an exact half going away from zero, written with
- * exactly that many decimals. Exact in decimal: 1.005 gives "1.01", and 37.5 × 0.25 gives "9.38".
- */
-export function roundDecimal(v: AmountInput, places: number, factor: AmountInput = 1): string {
-  if (!Number.isInteger(places) || places < 0) {
-    throw new RangeError(`places must be a whole number of at least 0, got ${places}`);
-  }
-  const a = toDecimal(amountValue(v));
-  const b = toDecimal(amountValue(factor));
-  return fixedText(roundMantissa({ m: a.m * b.m, scale: a.scale + b.scale }, places), places);
-}
-
-/** The converted form: v × rate with exactly two decimals. */
-export function convertedForm(v: AmountInput, rate: AmountInput): string {
-  return roundDecimal(v, 2, rate);
-}
-
-/** The shortest text that reads back as v, never with an exponent (1e21 is written out). */
-export function shortestDecimal(v: AmountInput): string {
-  return trimmedText(toDecimal(amountValue(v)));
-}
-
-/** The short form: two-place, then without trailing zeros (25, 12.5, 6.67). */
-export function shortForm(v: AmountInput, rate: AmountInput = 1): string {
-  return shortestDecimal(roundDecimal(v, 2, rate));
-}
-
-/** The full form: two-place with exactly two decimals (25.00). */
-export function fullForm(v: AmountInput, rate: AmountInput = 1): string {
-  return roundDecimal(v, 2, rate);
-}
-
-const aligned = (a: Decimal, b: Decimal): [bigint, bigint, number] => {
-  const scale = Math.max(a.scale, b.scale);
-  return [a.m * 10n ** BigInt(scale - a.scale), b.m * 10n ** BigInt(scale - b.scale), scale];
-};
-
-/** The shortest text of an exact value, without going through a float. */
-function trimmedText({ m, scale }: Decimal): string {
-  while (scale > 0 && m % 10n === 0n) {
-    m /= 10n;
-    scale -= 1;
-  }
-  return fixedText(m, scale);
-}
-
-const decimalOf = (v: AmountInput): Decimal => toDecimal(amountValue(v));
-
-/** Exact a + b + …, written as the shortest decimal text. */
-export function addAmounts(...values: AmountInput[]): string {
-  let sum: Decimal = { m: 0n, scale: 0 };
-  for (const v of values) {
-    const [x, y, scale] = aligned(sum, decimalOf(v));
-    sum = { m: x + y, scale };
-  }
-  return trimmedText(sum);
-}
-
-/** Exact a − b. */
-export function subtractAmounts(a: AmountInput, b: AmountInput): string {
-  const [x, y, scale] = aligned(decimalOf(a), decimalOf(b));
-  return trimmedText({ m: x - y, scale });
-}
-
-/** Exact a × b. */
-export function multiplyAmounts(a: AmountInput, b: AmountInput): string {
-  const x = decimalOf(a);
-  const y = decimalOf(b);
-  return trimmedText({ m: x.m * y.m, scale: x.scale + y.scale });
-}
-
-/** −1, 0 or 1 as a is below, equal to or above b, compared exactly. */
-export function compareAmounts(a: AmountInput, b: AmountInput): -1 | 0 | 1 {
-  const [x, y] = aligned(decimalOf(a), decimalOf(b));
-  return x < y ? -1 : x > y ? 1 : 0;
-}
+// Amounts in the selected currency.
 
 const isRateOne = (currency: Rate) => amountValue(currency.exchangeRate) === 1;
 
@@ -282,26 +162,6 @@ export function orderElementPrice(
 // ---------------------------------------------------------------------------------------------
 // Discount badges.
 
-/** 100 × (a − b) ÷ a as a whole percentage (an exact half rounds up), followed by "%". */
-export function discountPercent(a: AmountInput, b: AmountInput): string {
-  const x = toDecimal(amountValue(a));
-  const y = toDecimal(amountValue(b));
-  const scale = Math.max(x.scale, y.scale);
-  let den = x.m * 10n ** BigInt(scale - x.scale);
-  if (den === 0n) return '0%';
-  let num = 100n * (den - y.m * 10n ** BigInt(scale - y.scale));
-  if (den < 0n) {
-    den = -den;
-    num = -num;
-  }
-  // floor((num / den) + 1/2), with a floor that also holds for negative quotients
-  const top = 2n * num + den;
-  const bottom = 2n * den;
-  const q = top / bottom;
-  const pct = top % bottom !== 0n && top < 0n ? q - 1n : q;
-  return `${pct}%`;
-}
-
 /** The product page's "- 25%" badge; a full discount (nothing left to pay) shows none. */
 export function productPageBadge(record: Priced): string | null {
   if (!above(record.price, record.priceWithDiscount)) return null;
@@ -334,7 +194,7 @@ function isAvailable(availability: unknown): boolean {
   if (typeof availability === 'number') return availability !== 0;
   if (typeof availability === 'string') {
     const t = availability.trim();
-    return t !== '' && !(NUMERIC_TEXT.test(t) && Number(t) === 0);
+    return t !== '' && !(isNumericText(t) && Number(t) === 0);
   }
   return true;
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -12,6 +12,7 @@ import {
 
 import { api, isDone } from '../api';
 import type { ProfileUpdate } from '../api/endpoints';
+import { useRequestLock } from '../hooks/requestLock';
 import { useInput, useOperations, useTexts } from '../store/bindings';
 import { isEmail } from '../account/email';
 import { AppText } from './AppText';
@@ -58,20 +59,14 @@ export function CompleteProfileModal({
   const [visible] = useState(true);
   const [full_name, setFullName] = useState('');
   const [email, setEmail] = useState('');
-  const [isReady, setIsReady] = useState(true);
-  // Guards a second press in the same tick, before the busy state has been drawn.
-  const busy = useRef(false);
+  // Guards a second press, also in the same tick, before the busy state has been drawn.
+  const { isReady, isBusy, run } = useRequestLock();
 
   const needsName = isBlank(userInfo.full_name);
   const needsEmail = isBlank(userInfo.email);
 
-  const finish = () => {
-    busy.current = false;
-    setIsReady(true);
-  };
-
   async function udpateProfile() {
-    if (busy.current) return;
+    if (isBusy()) return;
     AppToast.show(texts.loadingTxt, { backgroundColor: 'plain' });
     const typedName = full_name.trim();
     const typedEmail = email.trim();
@@ -100,11 +95,9 @@ export function CompleteProfileModal({
       contactLang: texts.langCode,
     };
 
-    busy.current = true;
-    setIsReady(false);
-    const result = await api.updateProfile(body);
     // Every outcome leaves the dialog ready for another try, failures included.
-    finish();
+    const result = await run(() => api.updateProfile(body));
+    if (!result) return;
 
     if (result.kind === 'refused') {
       // A refusal with a status (an expired session) ends silently; one without says why.

@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { isVisitor } from '../id';
 import type { RouteName } from '../navigation/routes';
 import { useInput, useOperations, useTexts } from '../store/bindings';
-import type { Id } from '../store/types';
 import { Icon, type IconName } from './Icon';
 import { palette } from './mainStyle';
 import { useScreenRouteName, type ScreenNavigation } from './ScreenHeader';
@@ -26,8 +26,8 @@ const ACTIVE = palette.brandGreen;
 const INACTIVE = '#DFDFDF';
 const logoMark = require('../../assets/img/logo-mark.png');
 
-/** 0 and "0" are the visitor. */
-export const isVisitor = (userId: Id): boolean => Number(userId) === 0;
+// The cart still reads it from here.
+export { isVisitor };
 
 type TabKey = 'home' | 'categories' | 'cart' | 'packages' | 'profile';
 

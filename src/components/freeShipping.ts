@@ -1,4 +1,4 @@
-import { amountValue, roundDecimal, type AmountInput } from '../catalogue/display';
+import { amountValue, roundDecimal, type AmountInput } from '../catalogue/money';
 import type { TextTable } from '../texts';
 
 /** How the stored coupon's figure reads: an amount in SAR, or a percentage of the cart. */

@@ -1,5 +1,6 @@
-import { addAmounts, multiplyAmounts } from '../catalogue/display';
+import { addAmounts, multiplyAmounts } from '../catalogue/money';
 import { buildSettings } from '../config';
+import { sameId } from '../id';
 import { ar } from '../texts';
 import * as T from './actionTypes';
 import type { AppAction } from './actionTypes';
@@ -59,9 +60,6 @@ export const initialUser: UserState = {
   accessToken: '',
   refreshToken: '',
 };
-
-/** Ids from links are text, ids from the server are numbers; the cart compares them by value. */
-export const sameId = (a: Id, b: Id) => String(a) === String(b);
 
 /** Packages carry their elements; every other record is a product. */
 export const lineKind = (record: { elements?: unknown }): LineKind =>

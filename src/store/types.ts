@@ -1,8 +1,8 @@
 import type { Amount, Package, Product } from '../catalogue/records';
+import type { Id } from '../id';
 import type { TextTable } from '../texts';
 
-/** Ids come as numbers from the server and as text from links and route parameters. */
-export type Id = number | string;
+export type { Id };
 
 export interface TokenPair {
   accessToken: string;

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { paymentSheetFake } from '../../platform/fakes/paymentSheet';
 import { store } from '../../store';
 import { operations } from '../../store/bindings';
 import { fakeFetch } from '../../testing/fakeFetch';
+import { CUSTOMER } from '../../testing/records';
 import { renderWithStore } from '../../testing/render';
-import { CUSTOMER } from '../../screens/catalogue/productListTestData';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
 import type { ApplePayCheckout } from '../applePay';
 import { ApplePayButton, useApplePay } from '../ApplePayButton';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -15,40 +15,6 @@ import { cardShadow, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
-
-/**
- * A form's busy state: `run` sends one request at a time, whatever the taps and the network do,
- * and frees the form when the request settles. State changes after the screen has gone are
- * dropped.
- */
-export function useRequestLock() {
-  const [isReady, setIsReady] = useState(true);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const setReady = useCallback((ready: boolean) => {
-    busy.current = !ready;
-    if (mounted.current) setIsReady(ready);
-  }, []);
-  const run = useCallback(
-    async <T,>(request: () => Promise<T>): Promise<T | undefined> => {
-      if (busy.current) return undefined;
-      setReady(false);
-      try {
-        return await request();
-      } finally {
-        setReady(true);
-      }
-    },
-    [setReady],
-  );
-  return { isReady, run, mounted };
-}
 
 /** Header, the form on the screen background, the tab bar; the overlay while a request runs. */
 export function AccountFrame({

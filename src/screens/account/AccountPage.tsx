@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { api } from '../../api';
+import { answeredReply, api, listOf } from '../../api';
 import type { ProfileData } from '../../api/endpoints/orders';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
@@ -28,7 +28,6 @@ import { signOut } from '../../session/signOut';
 import type { RootState } from '../../store';
 import { useInput, useOperations, useTexts } from '../../store/bindings';
 import { LanguageChooser } from '../home/LanguageChooser';
-import { answeredReply, productList } from '../catalogue/favouriteReplies';
 import { ProductCard } from '../catalogue/ProductCard';
 
 const isBlank = (v: unknown) => v === null || v === undefined || v === '';
@@ -73,7 +72,7 @@ export function AccountPage() {
     const result = await track(() => api.getAccountFavourites(userId));
     if (!alive.current || !result) return;
     const reply = answeredReply(result);
-    if (reply) setFavouredProducts(productList(reply.favouredProducts));
+    if (reply) setFavouredProducts(listOf<Product>(reply.favouredProducts));
   }, [store, track]);
 
   const langCode = texts.langCode;

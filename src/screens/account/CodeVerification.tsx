@@ -9,16 +9,18 @@ import {
   resetPasswordBody,
   type CodeScreenState,
 } from '../../account/requests';
-import { api } from '../../api';
+import { api, isFailure, msgOf } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { buildSettings } from '../../config';
+import { useRequestLock } from '../../hooks/requestLock';
+import { useMounted } from '../../hooks/useMounted';
 import { logLine } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
 import type { RouteParams } from '../../navigation/routes';
 import { startActivatedSession, startAppSession } from '../../session/appSession';
 import { useOperations, useTexts } from '../../store/bindings';
-import { AccountFrame, SubmitButton, TextLink, accountStyles, useRequestLock } from './AccountForm';
+import { AccountFrame, SubmitButton, TextLink, accountStyles } from './AccountForm';
 import { CODE_LENGTH, CodeInput } from './CodeInput';
 
 const FIRST_COUNTDOWN_S = 59;
@@ -57,7 +59,8 @@ export function CodeVerification() {
   const [timerId, setTimerId] = useState('1');
   const [left, setLeft] = useState(FIRST_COUNTDOWN_S);
   const showResend = resendNow || left === 0;
-  const { isReady, run, mounted } = useRequestLock();
+  const { isReady, run } = useRequestLock();
+  const isMounted = useMounted();
 
   // Each timer identity runs its own countdown; the resend sets the new length with it.
   useEffect(() => {
@@ -66,11 +69,10 @@ export function CodeVerification() {
   }, [timerId]);
 
   const langCode = texts.langCode;
-  const msgOf = (reply: { msg?: unknown }) => (typeof reply.msg === 'string' ? reply.msg : '');
 
   const resetStep = async (entered: string) => {
     const r = await api.resetPassword(resetPasswordBody(opened, entered, langCode));
-    if (r.kind !== 'ok' && r.kind !== 'refused') return;
+    if (isFailure(r)) return;
     if (r.reply.success === true) {
       navigation.navigate(
         'Login',
@@ -78,7 +80,7 @@ export function CodeVerification() {
       );
       AppToast.show(msgOf(r.reply), { backgroundColor: 'success' });
     } else {
-      if (mounted.current) setCode('');
+      if (isMounted()) setCode('');
       AppToast.show(msgOf(r.reply), { backgroundColor: 'failed' });
     }
   };
@@ -90,13 +92,13 @@ export function CodeVerification() {
       token: buildSettings.requestToken,
       userID: current.current.userId ?? '',
     });
-    if (r.kind !== 'ok' && r.kind !== 'refused') return;
+    if (isFailure(r)) return;
     if (r.reply.success === true && startActivatedSession(r.reply, ops)) return;
     if (r.reply.success === true) {
       logLine('activate-account error', 'reply without a session');
       return;
     }
-    if (mounted.current) {
+    if (isMounted()) {
       setResendNow(true);
       setCode('');
     }
@@ -105,7 +107,7 @@ export function CodeVerification() {
 
   const codeSignIn = async (entered: string) => {
     const r = await api.signIn(codeSignInBody(opened, entered, langCode));
-    if (r.kind !== 'ok' && r.kind !== 'refused') return;
+    if (isFailure(r)) return;
     const reply = r.reply;
     if (reply.success === true) {
       const back = textParam(current.current.screenToBack);
@@ -116,7 +118,7 @@ export function CodeVerification() {
       navigation.navigate('ActivateAccount', { userId: reply.userId, phone: opened.phone });
       AppToast.show(msgOf(reply), { backgroundColor: 'success' });
     } else {
-      if (mounted.current) setCode('');
+      if (isMounted()) setCode('');
       AppToast.show(msgOf(reply), { backgroundColor: 'failed' });
     }
   };
@@ -144,7 +146,7 @@ export function CodeVerification() {
     );
     if (how.via === 'verification-code') {
       void api.verificationCode(how.body).then((r) => {
-        if (r.kind !== 'ok' && r.kind !== 'refused') return;
+        if (isFailure(r)) return;
         AppToast.show(msgOf(r.reply), {
           backgroundColor: r.reply.success === true ? 'success' : 'failed',
         });

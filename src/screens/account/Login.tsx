@@ -11,6 +11,7 @@ import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
 import { Logo } from '../../components/Logo';
 import { palette } from '../../components/mainStyle';
+import { useRequestLock } from '../../hooks/requestLock';
 import { useAppNavigation } from '../../navigation/navigation';
 import { dismissKeyboard, useKeyboardShown } from '../../platform/keyboard';
 import { startAppSession } from '../../session/appSession';
@@ -25,7 +26,6 @@ import {
   SubmitButton,
   TextLink,
   accountStyles,
-  useRequestLock,
 } from './AccountForm';
 import { PhoneRow, useDialCode } from './PhoneField';
 

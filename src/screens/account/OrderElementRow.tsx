@@ -1,16 +1,17 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { stopReason } from '../../account/replies';
-import { api, isDone } from '../../api';
+import { api, isDone, msgOf, replyOf } from '../../api';
 import type { OrderElement } from '../../api/endpoints/orders';
 import { orderElementPrice, photoSource, type Rate } from '../../catalogue/display';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
-import { isVisitor } from '../../components/MainTabBar';
 import { cardShadow, palette } from '../../components/mainStyle';
+import { useRequestLock } from '../../hooks/requestLock';
+import { isVisitor } from '../../id';
 import type { AppNavigation } from '../../navigation/navigation';
 import type { RootState } from '../../store';
 import { useTexts } from '../../store/bindings';
@@ -34,9 +35,8 @@ export const OrderElementRow = memo(function OrderElementRow({
   const store = useStore<RootState>();
   const [comment, setComment] = useState('');
   const [showcmnt, setShowcmnt] = useState(true);
-  const [sending, setSending] = useState(false);
-  // Holds a second tap in the same tick, before `sending` is drawn.
-  const busy = useRef(false);
+  // Holds a second tap, also in the same tick, before the spinner is drawn.
+  const lock = useRequestLock();
 
   const product = orderElement.product ?? {};
   const productId = product.id ?? 0;
@@ -45,7 +45,7 @@ export const OrderElementRow = memo(function OrderElementRow({
   const open = () => navigation.navigate('ProductDetails', { productId });
 
   const createComment = async () => {
-    if (busy.current) return;
+    if (lock.isBusy()) return;
     const userId = store.getState().User.info.id;
     if (isVisitor(userId) || Number(productId) === 0) {
       AppToast.show(texts.plsLgnFrst, { backgroundColor: 'failed' });
@@ -55,20 +55,18 @@ export const OrderElementRow = memo(function OrderElementRow({
       AppToast.show(texts.writeCommentTxt, { backgroundColor: 'failed' });
       return;
     }
-    busy.current = true;
-    setSending(true);
-    const result = await api.createOrderLineComment({
-      the_content: comment,
-      userId,
-      productId,
-      langCode: texts.langCode,
-    });
-    busy.current = false;
-    setSending(false);
+    const result = await lock.run(() =>
+      api.createOrderLineComment({
+        the_content: comment,
+        userId,
+        productId,
+        langCode: texts.langCode,
+      }),
+    );
     // No reply: the text stays for another try.
-    if (result.kind !== 'ok' && result.kind !== 'refused') return;
-    const { reply } = result;
-    const msg = typeof reply.msg === 'string' ? reply.msg : '';
+    const reply = result ? replyOf(result) : null;
+    if (!result || !reply) return;
+    const msg = msgOf(reply);
     setComment('');
     // Only a plain yes takes this line's box away, for as long as the screen stays; any other
     // answer says why in red.
@@ -120,7 +118,7 @@ export const OrderElementRow = memo(function OrderElementRow({
             style={[styles.comment, { textAlign: texts.langAlign }]}
             testID="order-comment"
           />
-          {sending ? (
+          {!lock.isReady ? (
             <ActivityIndicator color={palette.brandGreen} style={styles.send} />
           ) : (
             <Pressable

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import { orderAmountText, orderRate } from '../../account/orders';
-import { api } from '../../api';
+import { api, replyOf } from '../../api';
 import type { OrderElement } from '../../api/endpoints/orders';
-import { amountValue } from '../../catalogue/display';
+import { amountValue } from '../../catalogue/money';
 import { AppText } from '../../components/AppText';
 import { cardShadow, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
@@ -35,8 +35,9 @@ export function OrderLines() {
     let alive = true;
     void api.getOrderElements(order.orderId ?? 0).then((result) => {
       if (!alive) return;
-      if (result.kind === 'ok' || result.kind === 'refused') {
-        const lines = result.reply.orderElements;
+      const reply = replyOf(result);
+      if (reply) {
+        const lines = reply.orderElements;
         setOrderElements(Array.isArray(lines) ? lines : null);
         setIsReady(true);
         return;

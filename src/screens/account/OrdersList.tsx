@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +18,7 @@ import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { cardShadow, palette } from '../../components/mainStyle';
+import { useRequestGate } from '../../hooks/requestGate';
 import { useAppNavigation } from '../../navigation/navigation';
 import { isConnected as probeConnection } from '../../platform/connectivity';
 import type { RootState } from '../../store';
@@ -33,21 +34,14 @@ export function OrdersList() {
   const [isConnected, setIsConnected] = useState(true);
   // The last load that brought no list; its reason shows under the spinner until one arrives.
   const [stopped, setStopped] = useState<ApiResult<unknown> | null>(null);
-  const alive = useRef(true);
-  const loadSeq = useRef(0);
+  const gate = useRequestGate();
   const hasList = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const fetchOrders = useCallback(async () => {
-    const seq = ++loadSeq.current;
+    const ticket = gate.begin();
     const userId = store.getState().User.info.id;
     const result = await api.getClientOrders(userId, texts.langCode);
-    if (!alive.current || seq !== loadSeq.current) return;
+    if (!gate.isCurrent(ticket)) return;
     // Any reply but a refusal is the list; one without `orders` is an empty one.
     if (result.kind === 'ok') {
       setOrders(Array.isArray(result.reply.orders) ? result.reply.orders : []);
@@ -60,17 +54,17 @@ export function OrdersList() {
     // The list and its indicator stay as they were; the shopper is told why.
     setStopped(result);
     if (hasList.current) AppToast.show(stopReason(result, texts), { backgroundColor: 'failed' });
-  }, [store, texts]);
+  }, [gate, store, texts]);
 
   useFocusEffect(
     useCallback(() => {
       void (async () => {
         const connected = await probeConnection();
-        if (!alive.current) return;
+        if (!gate.isOpen()) return;
         setIsConnected(connected);
         if (connected) await fetchOrders();
       })();
-    }, [fetchOrders]),
+    }, [gate, fetchOrders]),
   );
 
   const onRefresh = useCallback(() => {

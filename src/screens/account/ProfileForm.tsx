@@ -1,18 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loadCountryRows } from '../../account/countries';
 import { fieldsFromProfile, profileProblem, profileUpdateBody } from '../../account/profileForm';
 import { stopReason } from '../../account/replies';
-import { api, isDone, type ApiResult } from '../../api';
+import { api, isDone, isFailure, type ApiResult } from '../../api';
 import { isRefusal, isTokenPresent } from '../../api/reply';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { cardShadow, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestLock } from '../../hooks/requestLock';
+import { useMounted } from '../../hooks/useMounted';
 import { useAppNavigation } from '../../navigation/navigation';
 import type { RootState } from '../../store';
 import { useTexts } from '../../store/bindings';
@@ -38,7 +40,6 @@ export function ProfileForm() {
 
   const [loaded, setLoaded] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [full_name, setFullName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
@@ -50,17 +51,11 @@ export function ProfileForm() {
   // The load that brought no profile while the form has none: its reason shows instead.
   const [stopped, setStopped] = useState<ApiResult<unknown> | null>(null);
   const hasProfile = useRef(false);
-  const alive = useRef(true);
+  const isMounted = useMounted();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A second tap while a save is out sends nothing.
-  const sending = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const lock = useRequestLock();
+  const saving = !lock.isReady;
 
   const load = useCallback(async () => {
     const userId = store.getState().User.info.id;
@@ -69,7 +64,7 @@ export function ProfileForm() {
       api.getProfile(userId, texts.langCode, { signOut: false }),
       loadCountryRows(),
     ]);
-    if (!alive.current) return;
+    if (!isMounted()) return;
     setLoading(false);
     const data = result.kind === 'ok' ? result.reply.data : null;
     if (!data || typeof data !== 'object' || Array.isArray(data)) {
@@ -94,7 +89,7 @@ export function ProfileForm() {
     setLoaded(true);
     setStopped(null);
     hasProfile.current = true;
-  }, [store, texts, showDialCode]);
+  }, [isMounted, store, texts, showDialCode]);
 
   useFocusEffect(
     useCallback(() => {
@@ -110,7 +105,7 @@ export function ProfileForm() {
   const isReady = loaded && !saving;
 
   const save = async () => {
-    if (!isReady || sending.current) return;
+    if (!isReady || lock.isBusy()) return;
     AppToast.show(texts.loadingTxt, { backgroundColor: 'plain' });
     const fields = {
       full_name,
@@ -129,8 +124,6 @@ export function ProfileForm() {
       AppToast.show(problem, { backgroundColor: 'failed' });
       return;
     }
-    sending.current = true;
-    setSaving(true);
     const userId = store.getState().User.info.id;
     // A renewed token pair sends the whole save again, and the shopper sees it start again.
     let token = store.getState().User.accessToken;
@@ -140,23 +133,21 @@ export function ProfileForm() {
       token = now;
       if (isTokenPresent(now)) AppToast.show(texts.loadingTxt, { backgroundColor: 'plain' });
     });
-    let result: Awaited<ReturnType<typeof api.updateProfile>>;
+    let result: Awaited<ReturnType<typeof api.updateProfile>> | undefined;
     try {
-      result = await api.updateProfile(profileUpdateBody(userId, fields, texts.langCode), {
-        guard: true,
-      });
+      result = await lock.run(() =>
+        api.updateProfile(profileUpdateBody(userId, fields, texts.langCode), { guard: true }),
+      );
     } finally {
       unsubscribe();
     }
-    sending.current = false;
-    if (!alive.current) return;
-    setSaving(false);
+    if (!isMounted() || !result) return;
 
     if (result.kind === 'no-network' || result.kind === 'timeout') {
       AppToast.show(texts.noConnectionTxt, { backgroundColor: 'failed' });
       return;
     }
-    if (result.kind !== 'ok' && result.kind !== 'refused') return;
+    if (isFailure(result)) return;
     const { reply } = result;
     const msg = typeof reply.msg === 'string' ? reply.msg : '';
     if (isRefusal(reply.success)) {

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { isEmail } from '../../account/email';
-import { api } from '../../api';
+import { api, isFailure } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/mainStyle';
+import { useRequestLock } from '../../hooks/requestLock';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
 import {
@@ -19,7 +20,6 @@ import {
   SubmitButton,
   TextLink,
   accountStyles,
-  useRequestLock,
 } from './AccountForm';
 import { PhoneRow, useDialCode } from './PhoneField';
 
@@ -65,7 +65,7 @@ export function Register() {
         acceptPrivacy: true,
         langCode: texts.langCode,
       });
-      if (r.kind !== 'ok' && r.kind !== 'refused') return;
+      if (isFailure(r)) return;
       if (r.reply.success === true) {
         navigation.navigate('ActivateAccount', {
           loginMethod: 'phone',

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
 import { isEmail } from '../../account/email';
-import { api } from '../../api';
+import { api, isFailure } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
+import { useRequestLock } from '../../hooks/requestLock';
 import { useAppNavigation } from '../../navigation/navigation';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { useTexts } from '../../store/bindings';
@@ -14,7 +15,6 @@ import {
   SubmitButton,
   TextLink,
   accountStyles,
-  useRequestLock,
 } from './AccountForm';
 import { PhoneRow, useDialCode } from './PhoneField';
 
@@ -52,7 +52,7 @@ export function ResetPassword() {
           ? { email, resend: false, langCode }
           : { phone: dialCode + phone, resend: false, langCode },
       );
-      if (r.kind !== 'ok' && r.kind !== 'refused') return;
+      if (isFailure(r)) return;
       const msg = typeof r.reply.msg === 'string' ? r.reply.msg : '';
       if (r.reply.success === true) {
         const method = byEmail ? 'email' : 'phone';

@@ -2,18 +2,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { isTrueLike, replyOf } from '../../account/replies';
-import { api } from '../../api';
+import { isTrueLike } from '../../account/replies';
+import { api, isFailure, msgOf, replyOf } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { cardShadow, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { buildSettings } from '../../config';
+import { useRequestLock } from '../../hooks/requestLock';
 import { useAppNavigation } from '../../navigation/navigation';
 import { startAppSession } from '../../session/appSession';
 import type { AppStore } from '../../store';
 import { useOperations, useTexts } from '../../store/bindings';
-import { FieldLine, FormInput, SubmitButton, accountStyles, useRequestLock } from './AccountForm';
+import { FieldLine, FormInput, SubmitButton, accountStyles } from './AccountForm';
 
 export const MIN_PASSWORD_LENGTH = 4;
 
@@ -26,8 +27,6 @@ export function SetNewPassword() {
   const [password, setPassword] = useState('');
   const [passwordConfirmation, setPasswordConfirmation] = useState('');
   const { isReady, run } = useRequestLock();
-
-  const msgOf = (reply: { msg?: unknown }) => (typeof reply.msg === 'string' ? reply.msg : '');
 
   const submit = () => {
     if (password !== passwordConfirmation || password.trim() === '') {
@@ -60,7 +59,7 @@ export function SetNewPassword() {
         token: buildSettings.requestToken,
         langCode,
       });
-      if (again.kind !== 'ok' && again.kind !== 'refused') return;
+      if (isFailure(again)) return;
       if (again.reply.success === true) {
         startAppSession(again.reply, 'login_in_setNewPassword', 'Home', ops);
       } else {

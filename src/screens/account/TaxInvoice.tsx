@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { replyOf, stopReason } from '../../account/replies';
-import { api, type ApiResult } from '../../api';
+import { stopReason } from '../../account/replies';
+import { api, replyOf, type ApiResult } from '../../api';
 import { AppText } from '../../components/AppText';
 import { palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { stopReason } from '../../account/replies';
 import { isRefusal } from '../../account/requests';
-import { api } from '../../api';
+import { api, isFailure } from '../../api';
 import type { TrackStep } from '../../api/endpoints/orders';
 import { AppText } from '../../components/AppText';
 import { palette } from '../../components/mainStyle';
@@ -28,7 +28,7 @@ export function TrackOrder() {
     let alive = true;
     void api.getOrderTrack(orderId).then((result) => {
       if (!alive) return;
-      if (result.kind !== 'ok' && result.kind !== 'refused') {
+      if (isFailure(result)) {
         // No answer at all: the wait ends and says why.
         setNoResultFound(stopReason(result, { noConnectionTxt, plsLgnFrst, creditPaymentError }));
         setIsReady(true);

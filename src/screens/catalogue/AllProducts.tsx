@@ -1,12 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '../../api';
+import { api, replyOf } from '../../api';
+import {
+  departmentKind,
+  departmentTitle,
+  departmentTitles,
+  keepOffers,
+  readDepartmentReply,
+} from '../../catalogue/productListRules';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
-import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle } from '../../components/mainStyle';
+import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestGate } from '../../hooks/requestGate';
 import { logLine } from '../../log';
 import { currentRouteName, useAppNavigation, useRouteParams } from '../../navigation/navigation';
 import { isConnected as probeConnection } from '../../platform/connectivity';
@@ -14,14 +22,6 @@ import { useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
 import { ProductCard } from './ProductCard';
 import { ProductGrid, REFRESH_COLOUR } from './productListGrid';
-import { useRequestGate } from './productListRequests';
-import {
-  departmentKind,
-  departmentTitle,
-  departmentTitles,
-  keepOffers,
-  readDepartmentReply,
-} from './productListRules';
 
 /** The products of one department, of all of them (depId 0), or the offers (depId -1). */
 export function AllProducts() {
@@ -68,14 +68,10 @@ export function AllProducts() {
       if (!gate.isCurrent(ticket)) return;
       setRefreshing(false);
       // The shop's `success` is not read here: the lists are the answer.
-      const read =
-        result.kind === 'ok' || result.kind === 'refused'
-          ? readDepartmentReply(result.reply)
-          : null;
+      const reply = replyOf(result);
+      const read = reply ? readDepartmentReply(reply) : null;
       if (!read) {
-        if (result.kind === 'ok' || result.kind === 'refused') {
-          logLine('products-by-dep', 'reply without products or dep');
-        }
+        if (reply) logLine('products-by-dep', 'reply without products or dep');
         if (opening) leave();
         return;
       }

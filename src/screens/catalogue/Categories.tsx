@@ -1,27 +1,24 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { api } from '../../api';
+import { api, isRecord, replyOf } from '../../api';
 import { readProblem, readProblemText, type ReadProblem } from '../../api/readProblem';
 import type { Department } from '../../catalogue/home';
+import { departmentTitles } from '../../catalogue/productListRules';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
-import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
+import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestGate } from '../../hooks/requestGate';
 import { logLine } from '../../log';
 import { useAppNavigation } from '../../navigation/navigation';
 import { isConnected as probeConnection } from '../../platform/connectivity';
 import { useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
 import { ProductGrid } from './productListGrid';
-import { useRequestGate } from './productListRequests';
-import { departmentTitles } from './productListRules';
 
 type TitlePair = [string, string];
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const DepartmentEntry = memo(function DepartmentEntry({
   dep,
@@ -80,15 +77,11 @@ export function Categories() {
       // Whatever the outcome, the taps and the indicator are given back.
       setReady(true);
       setRefreshing(false);
-      const products =
-        (result.kind === 'ok' || result.kind === 'refused') && Array.isArray(result.reply.products)
-          ? result.reply.products.filter(isRecord)
-          : null;
+      const reply = replyOf(result);
+      const products = Array.isArray(reply?.products) ? reply.products.filter(isRecord) : null;
       if (products === null) {
         // The client has already logged a failure to reach or read the shop.
-        if (result.kind === 'ok' || result.kind === 'refused') {
-          logLine('error galler', 'reply without products');
-        }
+        if (reply) logLine('error galler', 'reply without products');
         setProblem(readProblem(result));
         return;
       }
@@ -100,13 +93,10 @@ export function Categories() {
 
   const loadDepartments = useCallback(async () => {
     const result = await api.getProductDepartments();
-    const deps =
-      (result.kind === 'ok' || result.kind === 'refused') &&
-      Array.isArray(result.reply.productsDeps)
-        ? result.reply.productsDeps.filter(isRecord)
-        : [];
+    const reply = replyOf(result);
+    const deps = Array.isArray(reply?.productsDeps) ? reply.productsDeps.filter(isRecord) : [];
     if (deps.length === 0) {
-      if (result.kind === 'ok' || result.kind === 'refused') logLine('error deps', 'no department');
+      if (reply) logLine('error deps', 'no department');
       setProblem(readProblem(result));
       setRefreshing(false);
       return;

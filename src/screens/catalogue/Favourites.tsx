@@ -11,19 +11,19 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { api, type ApiResult } from '../../api';
+import { answeredReply, api, listOf, type ApiResult } from '../../api';
 import { photoSource } from '../../catalogue/display';
 import type { Product } from '../../catalogue/records';
 import { AppToast } from '../../components/AppToast';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestGate } from '../../hooks/requestGate';
 import { useAppNavigation } from '../../navigation/navigation';
 import type { RootState } from '../../store';
 import { useInput, useOperations, useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
 import type { TextTable } from '../../texts';
 import { FavouriteCard } from './FavouriteCard';
-import { answeredReply, productList } from './favouriteReplies';
 
 const PLACEHOLDER = require('../../../assets/img/notfound.png');
 
@@ -88,33 +88,26 @@ export function Favourites() {
     listRef.current = next;
     setFavouredProducts(next);
   }, []);
-  const alive = useRef(true);
   // Only the latest load applies, so a slow reply never overwrites a newer list.
-  const loadSeq = useRef(0);
+  const gate = useRequestGate();
   // Entries being deleted stay off the page even if a reload brings them back first.
   const pendingDeletes = useRef(new Set<Id>());
   // Until a first list has come, a failed load keeps the busy indicator rather than an empty page.
   const listed = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      position.stopAnimation();
-    };
-  }, [position]);
+  useEffect(() => () => position.stopAnimation(), [position]);
 
   const userId = userInfo.id;
   const load = useCallback(() => {
-    const seq = ++loadSeq.current;
+    const ticket = gate.begin();
     void api.getFavouritesList(userId).then((result) => {
-      if (!alive.current || seq !== loadSeq.current) return;
+      if (!gate.isCurrent(ticket)) return;
       // A refusal the token protocol could not mend is a failure like any other: the list stays.
       const reply = answeredReply(result);
       if (reply) {
         listed.current = true;
         setList(
-          productList(reply.favouredProducts).filter(
+          listOf<Product>(reply.favouredProducts).filter(
             (r) => !pendingDeletes.current.has(r.favouriteId as Id),
           ),
         );
@@ -122,7 +115,7 @@ export function Favourites() {
       if (listed.current) setIsReady(true);
       setRefreshing(false);
     });
-  }, [userId, setList]);
+  }, [gate, userId, setList]);
 
   useFocusEffect(
     useCallback(() => {
@@ -163,12 +156,12 @@ export function Favourites() {
         for (const { record, wasListed } of removed) {
           if (wasListed && !stillListed.includes(record.id)) addPrdctToFav(record.id);
         }
-        if (alive.current) setList(restore(listRef.current, removed));
+        if (gate.isOpen()) setList(restore(listRef.current, removed));
         const text = deleteFailureText(result, texts);
         if (text !== null) AppToast.show(text, { backgroundColor: 'failed' });
       });
     },
-    [store, texts, addPrdctToFav, setList],
+    [gate, store, texts, addPrdctToFav, setList],
   );
 
   const arabic = texts.langCode === 'ar';
@@ -181,7 +174,7 @@ export function Favourites() {
         useNativeDriver: false,
       }).start(({ finished }) => {
         // A newer press took the photo over; its own flight ends it.
-        if (!finished || !alive.current) return;
+        if (!finished || !gate.isOpen()) return;
         setFlying(AT_REST);
         Animated.spring(position, {
           toValue: { x: arabic ? 10 : 250, y: 450 },
@@ -190,7 +183,7 @@ export function Favourites() {
         }).start();
       });
     },
-    [position, arabic],
+    [gate, position, arabic],
   );
 
   const flyingSource =

@@ -3,10 +3,10 @@ import { Image, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } 
 
 import { AppText } from '../../components/AppText';
 import { Icon, type IconName } from '../../components/Icon';
-import { isVisitor } from '../../components/MainTabBar';
 import { palette } from '../../components/mainStyle';
 import { useScreenRouteName, type ScreenNavigation } from '../../components/ScreenHeader';
 import { WhatsAppFab } from '../../components/WhatsAppFab';
+import { isVisitor } from '../../id';
 import type { RouteName } from '../../navigation/routes';
 import { useInput, useOperations, useTexts } from '../../store/bindings';
 

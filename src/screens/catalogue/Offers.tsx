@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { api } from '../../api';
+import { api, listOf, replyOf } from '../../api';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestGate } from '../../hooks/requestGate';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
-import { productList } from './favouriteReplies';
 import { FooterTabBar } from './FooterTabBar';
 import { ProductCard } from './ProductCard';
-import { useRequestGate } from './productListRequests';
 
 /** Shown in both languages when the shop has no offers. */
 export const NO_OFFERS_TXT = 'لا يوجد عروض';
@@ -32,9 +31,10 @@ export function Offers() {
     void api.getOffers().then((result) => {
       if (!gate.isCurrent(ticket)) return;
       // Any reply is the shop's answer, whatever its `success`; a failure keeps the last list.
-      if (result.kind === 'ok' || result.kind === 'refused') {
+      const reply = replyOf(result);
+      if (reply) {
         listed.current = true;
-        setOffers(productList(result.reply.offers));
+        setOffers(listOf<Product>(reply.offers));
       }
       if (listed.current) setIsReady(true);
       setRefreshing(false);

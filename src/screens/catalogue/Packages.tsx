@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '../../api';
+import { api, isFailure } from '../../api';
 import type { Package } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { FreeShippingBar } from '../../components/FreeShippingBar';
 import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestGate } from '../../hooks/requestGate';
 import { useAppNavigation } from '../../navigation/navigation';
 import { isConnected as probeConnection } from '../../platform/connectivity';
 import { useTexts } from '../../store/bindings';
 import { PackageCard } from './PackageCard';
-import { useRequestGate } from './productListRequests';
 
 /** Shown in both languages when the shop has no packages. */
 export const NO_PACKAGES_TXT = 'لا يوجد باكيجات';
@@ -38,7 +38,7 @@ async function fetchPackages(onReachable: () => void): Promise<LoadOutcome> {
   onReachable();
   const result = await api.getPackages();
   // The client has written a failure to the console; the page keeps its last list.
-  if (result.kind !== 'ok' && result.kind !== 'refused') return { kind: 'failed' };
+  if (isFailure(result)) return { kind: 'failed' };
   // The list is read whatever `success` says; a reply without one is an empty list.
   const list = result.reply.packages;
   return { kind: 'list', packages: Array.isArray(list) ? list : [] };

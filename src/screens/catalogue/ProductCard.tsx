@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -15,8 +15,9 @@ import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { CompleteProfileModal } from '../../components/CompleteProfileModal';
-import { isVisitor } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
+import { useRequestLock } from '../../hooks/requestLock';
+import { isVisitor } from '../../id';
 import { appNavigation, type AppNavigation } from '../../navigation/navigation';
 import type { RootState } from '../../store';
 import { useInput, useOperations, useTexts } from '../../store/bindings';
@@ -68,10 +69,9 @@ export const ProductCard = memo(function ProductCard({
   const { addToNotifyMe } = useOperations();
   const { numberOfLines, onTextLayout: onTitleLayout } = useTitleLines();
   const [showUpdate, setShowUpdate] = useState(false);
-  const [reminding, setReminding] = useState(false);
   const [remindMe, setRemindMe] = useState(false);
-  // Holds a second press in the same tick, before `reminding` has been drawn.
-  const sending = useRef(false);
+  // Holds a second press, also in the same tick, before the spinner has been drawn.
+  const lock = useRequestLock();
 
   const open = useCallback(
     () => navigation.navigate('ProductDetails', { productId: article.id }),
@@ -81,7 +81,7 @@ export const ProductCard = memo(function ProductCard({
   const langCode = texts.langCode;
   const plsLgnFrst = texts.plsLgnFrst;
   const runRemindMe = useCallback(async () => {
-    if (sending.current) return;
+    if (lock.isBusy()) return;
     // Read at the time of the press: the profile dialog saves the missing fields just before
     // it calls back here, and this render's values would still lack them.
     const info = store.getState().User.info;
@@ -93,20 +93,14 @@ export const ProductCard = memo(function ProductCard({
       setShowUpdate(true);
       return;
     }
-    sending.current = true;
-    setReminding(true);
     // The client runs the refresh protocol (403, new pair, repeat) and logs failures.
-    const result = await api.addProductNotify({
-      userId: info.id,
-      productId: article.id,
-      langCode,
-    });
-    sending.current = false;
-    setReminding(false);
-    if (result.kind !== 'ok') return;
+    const result = await lock.run(() =>
+      api.addProductNotify({ userId: info.id, productId: article.id, langCode }),
+    );
+    if (result?.kind !== 'ok') return;
     addToNotifyMe(article.id);
     setRemindMe(true);
-  }, [store, plsLgnFrst, langCode, article.id, addToNotifyMe]);
+  }, [lock, store, plsLgnFrst, langCode, article.id, addToNotifyMe]);
 
   const onNotifyPress = useCallback(() => void runRemindMe(), [runRemindMe]);
   const toggleUpdate = useCallback(() => setShowUpdate((shown) => !shown), []);
@@ -129,7 +123,7 @@ export const ProductCard = memo(function ProductCard({
         />
       </View>
     );
-  } else if (reminding) {
+  } else if (!lock.isReady) {
     request = <ActivityIndicator color={palette.black} testID="notify-busy" />;
   } else {
     request = (

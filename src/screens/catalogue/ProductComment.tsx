@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,23 +9,24 @@ import {
   View,
 } from 'react-native';
 
-import { api, isDone, type ApiResult } from '../../api';
+import { api, isDone, replyOf, type ApiResult } from '../../api';
 import type { Comment } from '../../api/endpoints/productPage';
 import { titleOf } from '../../catalogue/display';
+import { commentText, initialRate, isVisitor, photoOfComment } from '../../catalogue/reviewRules';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestLock } from '../../hooks/requestLock';
 import { appNavigation, useRouteParams } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alerts';
 import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
 import { useInput, useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
+import { commentForm } from './commentForm';
 import { photoOf } from './packageParts';
 import { ReviewStars } from './reviewRow';
-import { commentForm } from './commentForm';
-import { commentText, initialRate, isVisitor, photoOfComment } from './reviewRules';
 
 const TILE = '#edf2f6';
 const DIM = 'rgba(0,0,0,0.4)';
@@ -47,7 +48,7 @@ export function ProductComment() {
   const [addingcomment, setAddingcomment] = useState(false);
   const [deletingcomment, setDeletingcomment] = useState(false);
   // One request at a time: a second tap while one runs is ignored.
-  const busy = useRef(false);
+  const lock = useRequestLock();
 
   const userId: Id = user.info.id;
   const productId = (productInfo.id ?? '') as Id;
@@ -65,11 +66,12 @@ export function ProductComment() {
    * other `success` keeps the form and says why.
    */
   const settle = (result: ApiResult<unknown>, failureToast: boolean) => {
+    const reply = replyOf(result);
     if (result.kind === 'ok' && isDone(result.reply.success)) {
       appNavigation.goBack();
       if (result.reply.msg) AppToast.show(result.reply.msg, { backgroundColor: 'success' });
-    } else if (result.kind === 'ok' || result.kind === 'refused') {
-      AppToast.show(result.reply.msg || texts.creditPaymentError, { backgroundColor: 'failed' });
+    } else if (reply) {
+      AppToast.show(reply.msg || texts.creditPaymentError, { backgroundColor: 'failed' });
     } else if (failureToast) {
       AppToast.show(texts.creditPaymentError, { backgroundColor: 'failed' });
     }
@@ -83,8 +85,7 @@ export function ProductComment() {
   };
 
   const send = async () => {
-    if (refuseVisitor() || refuseNoProduct() || busy.current) return;
-    busy.current = true;
+    if (refuseVisitor() || refuseNoProduct() || lock.isBusy()) return;
     const form = commentForm({
       photo: uploadImage,
       deleteFile:
@@ -99,24 +100,25 @@ export function ProductComment() {
       langCode: texts.langCode,
     });
     setAddingcomment(true);
-    const result = editing ? await api.editComment(form) : await api.createComment(form);
-    busy.current = false;
+    const result = await lock.run(() =>
+      editing ? api.editComment(form) : api.createComment(form),
+    );
     setAddingcomment(false);
-    settle(result, true);
+    if (result) settle(result, true);
   };
 
   const remove = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    if (lock.isBusy()) return;
     setDeletingcomment(true);
-    const result = await api.deleteComment({ userId, productId, langCode: texts.langCode });
-    busy.current = false;
+    const result = await lock.run(() =>
+      api.deleteComment({ userId, productId, langCode: texts.langCode }),
+    );
     setDeletingcomment(false);
-    settle(result, true);
+    if (result) settle(result, true);
   };
 
   const confirmDelete = () => {
-    if (refuseVisitor() || refuseNoProduct() || busy.current) return;
+    if (refuseVisitor() || refuseNoProduct() || lock.isBusy()) return;
     showAlert(texts.deleteTxt, comment, [
       { text: texts.cancelTxt, style: 'cancel' },
       { text: texts.deleteTxt, style: 'destructive', onPress: () => void remove() },

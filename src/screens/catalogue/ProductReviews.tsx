@@ -3,14 +3,16 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, isDone } from '../../api';
 import type { Comment } from '../../api/endpoints/productPage';
+import { MAX_DRAWN_REVIEWS, pageIsDue, showsPrompt } from '../../catalogue/reviewRules';
 import { AppText } from '../../components/AppText';
 import { palette } from '../../components/mainStyle';
+import { useRequestGate } from '../../hooks/requestGate';
+import { createRequestLock } from '../../hooks/requestLock';
 import { navigate } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
 import { ReviewPhotoViewer } from './reviewPhotoViewer';
 import { ReviewRow } from './reviewRow';
-import { MAX_DRAWN_REVIEWS, pageIsDue, showsPrompt } from './reviewRules';
 
 export interface ProductReviewsProps {
   /** The product whose reviews are listed: the id the page last loaded. */
@@ -56,20 +58,19 @@ export function ProductReviews(props: ProductReviewsProps) {
     latest.current = { productId, pagesCount, firstPage };
   });
   const nextPage = useRef(1);
-  const busy = useRef(false);
-  // A reply to an earlier load (another product, or before a refresh) is dropped.
-  const generation = useRef(0);
+  // A reply to an earlier load (another product, or before a refresh) is dropped, and each load
+  // takes a page at a time with a lock of its own.
+  const gate = useRequestGate();
+  const load = useRef({ ticket: 0, lock: createRequestLock() });
 
   const loadMoreComments = useCallback(async () => {
     const { productId: id, pagesCount: count } = latest.current;
     const page = nextPage.current;
-    if (busy.current || !pageIsDue(page, count)) return;
-    busy.current = true;
+    const { ticket, lock } = load.current;
+    if (lock.isBusy() || !pageIsDue(page, count)) return;
     setLoading(true);
-    const asked = generation.current;
-    const result = await api.getProductComments(id, page);
-    if (asked !== generation.current) return;
-    busy.current = false;
+    const result = await lock.run(() => api.getProductComments(id, page));
+    if (!result || !gate.isCurrent(ticket)) return;
     setLoading(false);
     // Only a done page (1, true, "1") counts; any other asks for the same page next time.
     if (result.kind !== 'ok' || !isDone(result.reply.success)) return;
@@ -78,11 +79,10 @@ export function ProductReviews(props: ProductReviewsProps) {
     nextPage.current = page + 1;
     setPageIndex(page + 1);
     setComments((loaded) => [...loaded, ...list]);
-  }, []);
+  }, [gate]);
 
   useEffect(() => {
-    generation.current += 1;
-    busy.current = false;
+    load.current = { ticket: gate.begin(), lock: createRequestLock() };
     const first = latest.current.firstPage;
     const given = Array.isArray(first) && first.length > 0 ? first : null;
     nextPage.current = given ? 2 : 1;
@@ -92,14 +92,7 @@ export function ProductReviews(props: ProductReviewsProps) {
     setPromptTaken(false);
     setUrlPhoto(null);
     if (!given) void loadMoreComments();
-  }, [loadKey, productId, loadMoreComments]);
-
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
+  }, [loadKey, productId, gate, loadMoreComments]);
 
   const openPhoto = useCallback((url: string) => setUrlPhoto(url), []);
   const closePhoto = useCallback(() => setUrlPhoto(null), []);

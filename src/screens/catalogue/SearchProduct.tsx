@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { api, isDone } from '../../api';
+import { api, isDone, isRecord } from '../../api';
 import { failureWords } from '../../api/failureWords';
 import type { Product } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
@@ -11,13 +11,10 @@ import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { WhatsAppFab } from '../../components/WhatsAppFab';
+import { useRequestGate } from '../../hooks/requestGate';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
 import { ProductGrid } from './productListGrid';
-import { useRequestGate } from './productListRequests';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A search field and the products found. */
 export function SearchProduct() {

@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { tabbyBannerText, tabbyLang } from '../../catalogue/tabbyAmounts';
 import { mirrorTextAlign } from '../../platform/direction';
 import { ar, en } from '../../texts';
 import { TabbyBadge } from './tabbyBadge';
-import { tabbyBannerText, tabbyLang } from './tabbyAmounts';
 
 /** The banner's colour set. */
 export const StyleGuide = { white: '#ffffff', black: '#000000' } as const;

@@ -2,10 +2,6 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Comment } from '../../api/endpoints/productPage';
-import { AppText } from '../../components/AppText';
-import { Icon } from '../../components/Icon';
-import { palette } from '../../components/mainStyle';
-import { useTexts } from '../../store/bindings';
 import {
   commenterOf,
   commentText,
@@ -13,7 +9,11 @@ import {
   isVerified,
   photoOfComment,
   ratingStars,
-} from './reviewRules';
+} from '../../catalogue/reviewRules';
+import { AppText } from '../../components/AppText';
+import { Icon } from '../../components/Icon';
+import { palette } from '../../components/mainStyle';
+import { useTexts } from '../../store/bindings';
 
 export const STAR_YELLOW = '#f1c40f';
 const STAR_EMPTY = '#c8c8c8';

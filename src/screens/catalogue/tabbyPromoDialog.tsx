@@ -1,8 +1,8 @@
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { tabbyAllowedHosts, tabbyCheckoutUrl, tabbyPromoUrl } from '../../catalogue/tabbyPromo';
 import { Icon } from '../../components/Icon';
 import { AppWebView } from '../../platform/webView';
-import { tabbyAllowedHosts, tabbyCheckoutUrl, tabbyPromoUrl } from './tabbyPromo';
 
 export interface TabbyPromoDialogProps {
   /** Draw the dialog (the page's `showTabbyView`). */

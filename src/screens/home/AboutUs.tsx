@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { api } from '../../api';
+import { api, textOf } from '../../api';
 import type { PageContent } from '../../api/endpoints/pages';
 import { palette } from '../../components/mainStyle';
 import { AppWebView } from '../../platform/webView';
 import { useTexts } from '../../store/bindings';
 import { InfoBusy, InfoFrame } from './InfoFrame';
-import { pageOf, textOf, useInfoRead } from './infoRead';
+import { pageOf, useInfoRead } from './infoRead';
 
 const EMPTY_PAGE: PageContent = {};
 

@@ -13,6 +13,8 @@ import { api } from '../../api';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { mainStyle, palette } from '../../components/mainStyle';
+import { useRequestLock } from '../../hooks/requestLock';
+import { useMounted } from '../../hooks/useMounted';
 import { useAppNavigation } from '../../navigation/navigation';
 import { useInput, useTexts } from '../../store/bindings';
 import { contactFailureText, contactStart, contactTaken } from './contactForm';
@@ -31,27 +33,24 @@ export function ContactUs() {
   const [name, setName] = useState(start.name);
   const [phone, setPhone] = useState(start.phone);
   const [msg, setMsg] = useState('');
-  const [isReady, setIsReady] = useState(true);
   // One send at a time, even for taps that land before the next render.
-  const sending = useRef(false);
-  const mounted = useRef(true);
+  const { isReady, run } = useRequestLock();
+  const isMounted = useMounted();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (backTimer.current) clearTimeout(backTimer.current);
       backTimer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const contactUs = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setIsReady(false);
-    const result = await api.sendContactMessage({ phone, name, msg, langCode: texts.langCode });
-    sending.current = false;
+    const result = await run(() =>
+      api.sendContactMessage({ phone, name, msg, langCode: texts.langCode }),
+    );
+    if (!result) return;
     // The outcome is still told after the form has gone; the form itself is not touched.
     const taken = contactTaken(result);
     if (taken && result.kind === 'ok') {
@@ -62,9 +61,7 @@ export function ContactUs() {
     } else {
       AppToast.show(contactFailureText(result, texts), { backgroundColor: 'failed' });
     }
-    if (!mounted.current) return;
-    setIsReady(true);
-    if (!taken) return;
+    if (!isMounted() || !taken) return;
     setMsg('');
     backTimer.current = setTimeout(() => {
       backTimer.current = null;

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { api } from '../../api';
+import { api, textOf } from '../../api';
 import type { PageContent } from '../../api/endpoints/pages';
 import { AppText } from '../../components/AppText';
 import { TAB_BAR_ROOM } from '../../components/MainTabBar';
 import { useRouteParams } from '../../navigation/navigation';
 import { useTexts } from '../../store/bindings';
 import { InfoBusy, InfoFrame } from './InfoFrame';
-import { pageOf, textOf, useInfoRead } from './infoRead';
+import { pageOf, useInfoRead } from './infoRead';
 
 const EMPTY_PAGE: PageContent = {};
 const DEFAULT_PAGE = 'policy';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, type ApiResult } from '../../api';
+import { api, isFailure, textOf, type ApiResult } from '../../api';
 import type { FaqEntry, FaqsReply } from '../../api/endpoints/pages';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
@@ -11,7 +11,7 @@ import { buildSettings } from '../../config';
 import { useTexts } from '../../store/bindings';
 import type { TextTable } from '../../texts';
 import { InfoBusy, InfoFrame } from './InfoFrame';
-import { textOf, useInfoRead } from './infoRead';
+import { useInfoRead } from './infoRead';
 
 const NO_FAQS: FaqEntry[] = [];
 const LIGHT = '#F5F6FA';
@@ -19,7 +19,7 @@ const DARK = 'rgb(50,50,50)';
 
 /** The list of any reply that was read, whatever its `success`; null after a failure. */
 function faqsOf(result: ApiResult<FaqsReply>): FaqEntry[] | null {
-  if (result.kind !== 'ok' && result.kind !== 'refused') return null;
+  if (isFailure(result)) return null;
   return Array.isArray(result.reply.faqs) ? result.reply.faqs : NO_FAQS;
 }
 

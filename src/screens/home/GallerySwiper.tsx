@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-
-import { HorizontalList } from '../../components/HorizontalList';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { GallerySlide } from '../../catalogue/home';
+import { HorizontalList } from '../../components/HorizontalList';
+import { useAutoSlider } from '../../hooks/useAutoSlider';
 
 const SLIDE_MS = 4000;
 const SLIDER_HEIGHT = 191;
@@ -27,19 +26,7 @@ function Slides({
   width: number;
   onPress: (slide: GallerySlide) => void;
 }) {
-  const list = useRef<FlatList<GallerySlide>>(null);
-  const [page, setPage] = useState(0);
-  const count = slides.length;
-
-  useEffect(() => {
-    if (count < 2) return;
-    const t = setInterval(() => setPage((p) => (p + 1) % count), SLIDE_MS);
-    return () => clearInterval(t);
-  }, [count]);
-
-  useEffect(() => {
-    if (count) list.current?.scrollToOffset({ offset: page * width, animated: page !== 0 });
-  }, [page, width, count]);
+  const { list, onMomentumScrollEnd } = useAutoSlider<GallerySlide>(slides.length, width, SLIDE_MS);
 
   return (
     <View style={styles.wrapper}>
@@ -51,7 +38,7 @@ function Slides({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(s, i) => `${s.id}-${i}`}
-        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
+        onMomentumScrollEnd={onMomentumScrollEnd}
         renderItem={({ item }) => (
           <View style={{ width, height: SLIDER_HEIGHT }}>
             <Pressable

@@ -1,4 +1,4 @@
-import { isDone, type ApiResult } from '../../api';
+import { isDone, msgOf, replyOf, type ApiResult } from '../../api';
 import type { UserInfo } from '../../store/types';
 import type { TextTable } from '../../texts';
 
@@ -23,10 +23,8 @@ export const contactTaken = (result: ApiResult<unknown>): boolean =>
 
 /** The toast for a send that was not taken: the shop's words, or why it was never read. */
 export function contactFailureText(result: ApiResult<unknown>, texts: TextTable): string {
-  if (result.kind === 'refused' || result.kind === 'ok') {
-    const msg = result.reply.msg;
-    return typeof msg === 'string' && msg !== '' ? msg : texts.creditPaymentError;
-  }
+  const reply = replyOf(result);
+  if (reply) return msgOf(reply) || texts.creditPaymentError;
   if (result.kind === 'no-network' || result.kind === 'timeout') return texts.noConnectionTxt;
   return texts.creditPaymentError;
 }

@@ -1,18 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ApiResult } from '../../api';
+import { replyOf, type ApiResult } from '../../api';
 import type { PageContent, PageReply } from '../../api/endpoints/pages';
-
-/** Server text fields may come as null or be missing. */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * The page record of any reply that was read, whatever its `success`: the shop sends these
  * without one. A missing record is an empty page; a failure to reach or read the shop is null.
  */
 export function pageOf(result: ApiResult<PageReply>): PageContent | null {
-  if (result.kind !== 'ok' && result.kind !== 'refused') return null;
-  const page = result.reply.aboutUsData;
+  const reply = replyOf(result);
+  if (!reply) return null;
+  const page = reply.aboutUsData;
   return page && typeof page === 'object' ? page : {};
 }
 

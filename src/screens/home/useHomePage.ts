@@ -4,7 +4,7 @@ import { api } from '../../api';
 import type { Department, GallerySlide, SectionBanner } from '../../catalogue/home';
 import type { Package, Product } from '../../catalogue/records';
 import { readProblem, type ReadProblem } from '../../api/readProblem';
-import { isDone, type ApiResult } from '../../api/reply';
+import { isDone, listOf, type ApiResult } from '../../api/reply';
 import { depKey, earlyAnswer, takeEarly } from './earlyReads';
 
 export interface DepartmentRow {
@@ -91,8 +91,6 @@ export function homePageReducer(state: HomePageState, action: HomePageAction): H
 /** Only products with more than one piece left and not marked unavailable show in a Home row. */
 export const showsInHomeRow = (p: Product) =>
   Number(p.theCount) > 1 && p.availability !== 0 && p.availability !== '0';
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 type Read<K extends keyof typeof api> = Awaited<ReturnType<(typeof api)[K]>>;
 

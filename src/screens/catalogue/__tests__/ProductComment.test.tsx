@@ -9,12 +9,12 @@ import type { PickedPhoto } from '../../../platform/imageTypes';
 import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
+import { CUSTOMER, product } from '../../../testing/records';
 import { renderScreens } from '../../../testing/render';
 import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { CommentBox } from '../CommentBox';
 import { ProductComment } from '../ProductComment';
-import { CUSTOMER, product } from '../productListTestData';
 
 const ops = operations(store.dispatch);
 const PRODUCT = product(57);
@@ -93,6 +93,27 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('ProductComment: a new review', () => {
+  it('sends once for two taps in one frame, before the spinner is drawn', async () => {
+    let answer: (v: unknown) => void = () => {};
+    serve(() => new Promise((r) => (answer = r)));
+    await openForm();
+    const send = screen.getByTestId('comment-send');
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await flush();
+    expect(sent()).toHaveLength(1);
+    expect(screen.getByTestId('comment-send-busy')).toBeTruthy();
+
+    await act(async () => answer({ success: 0, msg: 'مرفوض' }));
+    await flush();
+    await press('comment-send');
+    expect(sent()).toHaveLength(2);
+    await act(async () => answer({ success: 0, msg: 'مرفوض' }));
+    await flush();
+  });
+
   it('turns a visitor away without sending', async () => {
     ops.logout();
     await openForm();

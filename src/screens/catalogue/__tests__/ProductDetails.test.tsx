@@ -13,11 +13,11 @@ import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
 import type { UserInfo } from '../../../store/types';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
+import { CUSTOMER, product } from '../../../testing/records';
 import { renderScreens } from '../../../testing/render';
 import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { ProductDetails } from '../ProductDetails';
-import { CUSTOMER, product } from '../productListTestData';
 
 jest.mock('../../../platform/webView', () => require('../../../platform/fakes/webView'));
 

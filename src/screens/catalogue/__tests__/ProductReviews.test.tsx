@@ -6,11 +6,11 @@ import * as navigation from '../../../navigation/navigation';
 import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
+import { CUSTOMER, product } from '../../../testing/records';
 import { renderWithStore } from '../../../testing/render';
 import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { ProductReviews, type ProductReviewsProps } from '../ProductReviews';
-import { CUSTOMER, product } from '../productListTestData';
 
 const ops = operations(store.dispatch);
 const PRODUCT = product(57);

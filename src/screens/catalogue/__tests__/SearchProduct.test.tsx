@@ -4,10 +4,10 @@ import { AppToast } from '../../../components/AppToast';
 import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
+import { product } from '../../../testing/records';
 import { renderScreens } from '../../../testing/render';
 import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
-import { product } from '../productListTestData';
 import { SearchProduct } from '../SearchProduct';
 
 const ops = operations(store.dispatch);

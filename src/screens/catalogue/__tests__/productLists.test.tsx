@@ -8,12 +8,12 @@ import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
 import type { Id } from '../../../store/types';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
+import { product } from '../../../testing/records';
 import { renderScreens } from '../../../testing/render';
 import { successTable, withSuccess } from '../../../testing/successCases';
 import { ar } from '../../../texts';
 import { AllProducts } from '../AllProducts';
 import { Categories } from '../Categories';
-import { product } from '../productListTestData';
 
 const ops = operations(store.dispatch);
 const Stub = () => <Text>stub</Text>;

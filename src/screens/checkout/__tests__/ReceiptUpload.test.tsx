@@ -10,9 +10,9 @@ import type { PickedPhoto } from '../../../platform/imageTypes';
 import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
+import { CUSTOMER } from '../../../testing/records';
 import { renderScreens } from '../../../testing/render';
 import { ar, en } from '../../../texts';
-import { CUSTOMER } from '../../catalogue/productListTestData';
 import { todayText } from '../receiptForm';
 import { ReceiptUpload } from '../ReceiptUpload';
 

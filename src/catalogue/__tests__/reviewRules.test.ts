@@ -1,6 +1,6 @@
-import { extensionOf, fitWithin, getMimeType } from '../../../platform/imageTypes';
-import type * as NativePicker from '../../../platform/imagePicker';
-import { commentForm } from '../commentForm';
+import type * as NativePicker from '../../platform/imagePicker';
+import { extensionOf, fitWithin, getMimeType } from '../../platform/imageTypes';
+import { commentForm } from '../../screens/catalogue/commentForm';
 import { dayOf, initialRate, isVerified, ratingStars, showsPrompt } from '../reviewRules';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -13,7 +13,7 @@ const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsyn
 const manipulator = jest.requireMock('expo-image-manipulator') as {
   ImageManipulator: { manipulate: jest.Mock };
 };
-const native = jest.requireActual('../../../platform/imagePicker') as typeof NativePicker;
+const native = jest.requireActual('../../platform/imagePicker') as typeof NativePicker;
 
 describe('review display rules', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { roundDecimal } from '../../catalogue/display';
+import { roundDecimal } from './money';
 
 /** The banner's own two languages; anything but "ar" reads as English. */
 export type TabbyLang = 'ar' | 'en';

@@ -7,9 +7,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import type { ProductPhotoZoomProps } from './productPhotoZoomTypes';
+import type { ProductPhotoZoomProps } from './photoZoomTypes';
 
-export type { ProductPhotoZoomProps } from './productPhotoZoomTypes';
+export type { ProductPhotoZoomProps } from './photoZoomTypes';
 
 const MAX_SCALE = 4;
 const CLOSE_DISTANCE = 120;

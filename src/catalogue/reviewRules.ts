@@ -1,12 +1,13 @@
-import type { Comment } from '../../api/endpoints/productPage';
-import { extensionOf, getMimeType, type PickedPhoto } from '../../platform/imageTypes';
-import type { Id } from '../../store/types';
+import type { Comment } from '../api/endpoints/productPage';
+import { sameValue, textOf } from '../api/reply';
+import type { Id } from '../id';
+import { extensionOf, getMimeType, type PickedPhoto } from '../platform/imageTypes';
 
 /** At most this many reviews are drawn, however many pages have been loaded. */
 export const MAX_DRAWN_REVIEWS = 50;
 
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+/** Review fields are shown as text; a number the shop sent is written out. */
+const shownText = (v: unknown): string => (typeof v === 'number' ? String(v) : textOf(v));
 
 export const isVisitor = (userId: Id | null | undefined): boolean =>
   userId === null || userId === undefined || userId === '' || Number(userId) === 0;
@@ -44,7 +45,7 @@ export const isVerified = (mark: unknown): boolean =>
 
 /** The invitation to review: a signed-in buyer who has not reviewed the product yet. */
 export const showsPrompt = (userId: Id, verifiedPurchase: unknown, own: Comment | null): boolean =>
-  !isVisitor(userId) && String(verifiedPurchase) === '1' && own === null;
+  !isVisitor(userId) && sameValue(verifiedPurchase, 1) && own === null;
 
 const pageCount = (pagesCount: unknown): number => {
   const n = Math.trunc(Number(pagesCount));
@@ -55,8 +56,8 @@ const pageCount = (pagesCount: unknown): number => {
 export const pageIsDue = (pageIndex: number, pagesCount: unknown): boolean =>
   pageCount(pagesCount) > 0 && pageIndex <= pageCount(pagesCount);
 
-export const commentText = (c: Comment): string => textOf(c.the_content);
-export const commenterOf = (c: Comment): string => textOf(c.commenter);
+export const commentText = (c: Comment): string => shownText(c.the_content);
+export const commenterOf = (c: Comment): string => shownText(c.commenter);
 export const photoOfComment = (c: Comment): string | null =>
   typeof c.fileName === 'string' && c.fileName !== '' ? c.fileName : null;
 

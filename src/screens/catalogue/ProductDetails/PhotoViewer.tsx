@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HorizontalList } from '../../components/HorizontalList';
-import { Icon } from '../../components/Icon';
-import type { ViewerPhoto } from './productPageRules';
-import { ProductPhotoZoom } from './productPhotoZoom';
+import type { ViewerPhoto } from '../../../catalogue/productPageRules';
+import { HorizontalList } from '../../../components/HorizontalList';
+import { Icon } from '../../../components/Icon';
+import { ProductPhotoZoom } from './PhotoZoom';
 
 export interface ProductPhotoViewerProps {
   photos: ViewerPhoto[];

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
@@ -9,8 +8,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { HorizontalList } from '../../components/HorizontalList';
-import type { SliderPhoto } from './productPageRules';
+import type { SliderPhoto } from '../../../catalogue/productPageRules';
+import { HorizontalList } from '../../../components/HorizontalList';
+import { useAutoSlider } from '../../../hooks/useAutoSlider';
 
 const SLIDE_MS = 2500;
 
@@ -28,23 +28,11 @@ export function ProductPhotoSlider(props: ProductPhotoSliderProps) {
 }
 
 function Slides({ photos, height, onOpen }: ProductPhotoSliderProps) {
-  const list = useRef<FlatList<SliderPhoto>>(null);
   const window = useWindowDimensions();
   // The window's width until the slider has measured itself.
   const [measured, setMeasured] = useState(0);
   const width = measured || window.width;
-  const [page, setPage] = useState(0);
-  const count = photos.length;
-
-  useEffect(() => {
-    if (count < 2) return;
-    const t = setInterval(() => setPage((p) => (p + 1) % count), SLIDE_MS);
-    return () => clearInterval(t);
-  }, [count]);
-
-  useEffect(() => {
-    if (count) list.current?.scrollToOffset({ offset: page * width, animated: page !== 0 });
-  }, [page, width, count]);
+  const { list, onMomentumScrollEnd } = useAutoSlider<SliderPhoto>(photos.length, width, SLIDE_MS);
 
   const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
 
@@ -57,7 +45,7 @@ function Slides({ photos, height, onOpen }: ProductPhotoSliderProps) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(p) => `${p.index}-${p.photoUrl}`}
-        onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
+        onMomentumScrollEnd={onMomentumScrollEnd}
         renderItem={({ item }) => (
           <Pressable
             onPress={() => onOpen(item.index)}

@@ -1,4 +1,4 @@
-import { share as webShare } from '../../../platform/share.web';
+import { share as webShare } from '../../platform/share.web';
 import { photoLists, shareMessage, stepQuantity, tabText } from '../productPageRules';
 import { videoEmbedUrl } from '../productVideo';
 

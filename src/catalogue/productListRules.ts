@@ -1,8 +1,10 @@
-import { amountValue, isOfferListed } from '../../catalogue/display';
-import type { Department } from '../../catalogue/home';
-import type { Product } from '../../catalogue/records';
-import type { Id } from '../../store/types';
-import type { TextTable } from '../../texts';
+import { isRecord, textOf } from '../api/reply';
+import type { Id } from '../id';
+import type { TextTable } from '../texts';
+import { isOfferListed } from './display';
+import type { Department } from './home';
+import { amountValue } from './money';
+import type { Product } from './records';
 
 /** What `AllProducts` lists for a `depId`: every product, the offers, or one department. */
 export type DepartmentKind = 'all' | 'offers' | 'department';
@@ -29,9 +31,6 @@ export interface DepartmentProducts {
   dep: Department;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The products and the department of a reply, or null when either is missing. */
 export function readDepartmentReply(reply: {
   products?: unknown;
@@ -43,8 +42,6 @@ export function readDepartmentReply(reply: {
     dep: reply.dep as Department,
   };
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The header title: "All Products" for 0, else the department's title in the current language. */
 export function departmentTitle(

@@ -1,6 +1,7 @@
-import type { ProductAttachment, ProductTab, TabVideo } from '../../api/endpoints/productPage';
-import { photoSource } from '../../catalogue/display';
-import type { Id } from '../../store/types';
+import type { ProductAttachment, ProductTab, TabVideo } from '../api/endpoints/productPage';
+import { listOf } from '../api/reply';
+import type { Id } from '../id';
+import { photoSource } from './display';
 
 /** A photo of the slider, with its place in the viewer. */
 export interface SliderPhoto {
@@ -13,10 +14,6 @@ export interface ViewerPhoto {
   url: string;
   index: number;
 }
-
-/** A missing or broken list counts as empty. */
-export const listOrEmpty = <T>(list: T[] | null | undefined): T[] =>
-  Array.isArray(list) ? list : [];
 
 /** A missing or empty route parameter is product 0. */
 export const productIdOf = (raw: Id | null | undefined): Id =>
@@ -32,7 +29,7 @@ export function photoLists(
 ): { slider: SliderPhoto[]; viewer: ViewerPhoto[] } {
   const urls = [
     photoSource(mainPhoto),
-    ...listOrEmpty(attachments).map((a) => photoSource(a?.photoUrl)),
+    ...listOf<ProductAttachment>(attachments).map((a) => photoSource(a?.photoUrl)),
   ].filter((u): u is string => u !== null);
   return {
     slider: urls.map((photoUrl, index) => ({ photoUrl, index })),
@@ -43,10 +40,6 @@ export function photoLists(
 /** The banner switch: the number 1 or the text "1". */
 export const isSwitchOn = (value: unknown): boolean => value === 1 || value === '1';
 
-/** Tab ids compare by value: the text "12" is the tab 12. */
-export const sameId = (a: Id | null | undefined, b: Id | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-
 /** The tab's text in the language, or nothing when its Arabic text is empty. */
 export function tabText(tab: ProductTab, langCode: string): string | null {
   if (typeof tab.the_content !== 'string' || tab.the_content === '') return null;
@@ -56,7 +49,7 @@ export function tabText(tab: ProductTab, langCode: string): string | null {
 
 /** Videos that name something to play. */
 export const tabVideos = (tab: ProductTab): TabVideo[] =>
-  listOrEmpty(tab.tab_videos).filter((v) => typeof v?.video === 'string' && v.video !== '');
+  listOf<TabVideo>(tab.tab_videos).filter((v) => typeof v?.video === 'string' && v.video !== '');
 
 /** A back-in-stock list holds an id only by exact match: "57" is not 57. */
 export const holdsExactly = (list: readonly Id[] | null | undefined, id: Id | undefined): boolean =>

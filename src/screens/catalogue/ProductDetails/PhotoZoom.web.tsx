@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ProductPhotoZoomProps } from './productPhotoZoomTypes';
+import type { ProductPhotoZoomProps } from './photoZoomTypes';
 
-export type { ProductPhotoZoomProps } from './productPhotoZoomTypes';
+export type { ProductPhotoZoomProps } from './photoZoomTypes';
 
 /** The browser shows the photo whole; its own zoom is there for a closer look. */
 export function ProductPhotoZoom({ url, width, height }: ProductPhotoZoomProps) {
