@@ -1,4 +1,5 @@
 import type { ShopApi } from '../../../api/endpoints';
+import { failureWords } from '../../../api/failureWords';
 import type { ProductAttachment, ProductTab } from '../../../api/endpoints/productPage';
 import { isRecord, isRefusal, listOf, msgOf, replyOf } from '../../../api/reply';
 import { titleOf } from '../../../catalogue/display';
@@ -136,24 +137,26 @@ export function createProductPageModel(deps: ProductPageDeps) {
     if (focused) deps.goBack();
   }
 
-  function stopLoading() {
+  /** The page could not be drawn: the shopper hears why, then goes back. */
+  function stopLoading(why: string) {
     set({ loadingscreen: false, refreshing: false });
+    if (why !== '') deps.toast(why, 'failed');
     leave();
   }
 
   async function fetchproduct(id: Id, ticket: number) {
     const result = await deps.api.getProductDetails(id, deps.user().info.id);
     if (!loads.isCurrent(ticket)) return;
+    const texts = deps.texts();
     // A failure has been logged by the client.
     const reply = replyOf(result);
-    if (reply === null) return stopLoading();
+    if (reply === null) return stopLoading(failureWords(result, texts));
     if (isRefusal(reply.success) || (result.kind === 'refused' && !isRecord(reply.productInfo))) {
-      if (msgOf(reply) !== '') deps.toast(msgOf(reply), 'failed');
-      return stopLoading();
+      return stopLoading(msgOf(reply) !== '' ? msgOf(reply) : texts.creditPaymentError);
     }
     if (!isRecord(reply.productInfo)) {
       logLine('product-detail : ', 'reply without productInfo');
-      return stopLoading();
+      return stopLoading(texts.creditPaymentError);
     }
     const productInfo = reply.productInfo as Product;
     const tabs = listOf<unknown>(reply.productTabsInfo).filter(isRecord) as ProductTab[];

@@ -144,12 +144,22 @@ describe('ProductDetails loading', () => {
 
   it.each([
     ['with its message', 'المنتج غير موجود', [['المنتج غير موجود', 'failed']]],
-    ['without a message', '', []],
+    // Told all the same, in the app's words.
+    ['without a message', '', [[ar.creditPaymentError, 'failed']]],
   ])('a refused load %s goes back exactly one screen', async (_, msg, shown) => {
     serve({ 'product-details/57': () => ({ success: 0, msg }) });
     await open();
     await flush();
     expect(toasts).toEqual(shown);
+    expect(names()).toEqual(['Home', 'AllProducts']);
+  });
+
+  it('a load the shop could not answer says why and goes back', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    serve({ 'product-details/57': () => '<html>busy</html>' });
+    await open();
+    await flush();
+    expect(toasts).toEqual([[ar.creditPaymentError, 'failed']]);
     expect(names()).toEqual(['Home', 'AllProducts']);
   });
 
