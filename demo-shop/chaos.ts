@@ -117,7 +117,7 @@ const PORTAL_PAGE =
   '<button type="submit">Connect</button></form></body></html>';
 
 /** Cuts the connection mid-reply: a reset before any answer is resent by browsers on their own. */
-function cutOff(req: FastifyRequest, reply: FastifyReply) {
+export function cutOff(req: FastifyRequest, reply: FastifyReply) {
   reply.hijack();
   const socket = req.raw.socket;
   socket.write(

@@ -4,7 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { registerChaosRoutes } from './chaos';
+import { cutOff, registerChaosRoutes } from './chaos';
 import { placeholderPng } from './png';
 import type { ApiContext, ApiHandler, ApiRouter } from './router';
 import { registerAccountRoutes } from './routes/account';
@@ -155,16 +155,7 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
 
     const sw: Switch | undefined = shop.takeSwitch(bare);
     if (sw?.action === 'delay') await new Promise((r) => setTimeout(r, sw.ms ?? 1000));
-    if (sw?.action === 'drop') {
-      // Cut off mid-reply: a reset before any answer is resent by browsers on their own.
-      reply.hijack();
-      const socket = req.raw.socket;
-      socket.write(
-        'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"succ',
-      );
-      socket.destroy();
-      return reply;
-    }
+    if (sw?.action === 'drop') return cutOff(req, reply);
     if (sw?.action === 'refuse403') return { success: 0, status: '403', msg: 'token expired' };
     if (sw?.action === 'error') return { success: 0, msg: sw.msg ?? 'حدث خطأ ما' };
 
