@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,6 +23,9 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { isConnected as probeConnection } from '../../platform/connectivity';
 import type { RootState } from '../../store';
 import { useInput, useTexts } from '../../store/bindings';
+
+const FIRST_LOAD_RETRY_MS = 5000;
+const FIRST_LOAD_RETRIES = 6;
 
 /** The customer's orders, one card each, loaded afresh every time the screen is shown. */
 export function OrdersList() {
@@ -66,6 +69,21 @@ export function OrdersList() {
       })();
     }, [gate, fetchOrders]),
   );
+
+  // Before any list, a read the network lost is tried again by itself for a while, so the
+  // spinner ends once the shop can be reached; a refusal is the shop's answer and stays.
+  const retries = useRef(0);
+  useEffect(() => {
+    if (stopped === null || hasList.current) return;
+    const passing =
+      stopped.kind === 'no-network' || stopped.kind === 'timeout' || stopped.kind === 'not-json';
+    if (!passing || retries.current >= FIRST_LOAD_RETRIES) return;
+    const timer = setTimeout(() => {
+      retries.current += 1;
+      void fetchOrders();
+    }, FIRST_LOAD_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [stopped, fetchOrders]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

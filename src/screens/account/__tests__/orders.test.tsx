@@ -187,6 +187,27 @@ describe('the orders list', () => {
     expect(screen.getByTestId('orders-problem').props.children).toBe(reason);
   });
 
+  it('before any list, a read the network lost is tried again by itself and the spinner ends', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    let lost = 2;
+    fake.answer(
+      shop({
+        'client-orders': () => {
+          if (lost-- > 0) throw new TypeError('Network request failed');
+          return { success: 1, orders: ORDERS };
+        },
+      }),
+    );
+    await open('MyOrders');
+    expect(screen.getByTestId('orders-problem').props.children).toBe(ar.noConnectionTxt);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.getByTestId('orders-busy')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.queryByTestId('orders-busy')).toBeNull();
+    expect(screen.getAllByTestId('order-card')).toHaveLength(ORDERS.length);
+    expect(fake.sent('client-orders')).toHaveLength(3);
+  });
+
   it('a token the refresh cannot mend ends the session on Home, saying so', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const shown = toasts();
