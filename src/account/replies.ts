@@ -1,3 +1,4 @@
+import { failureWords } from '../api/failureWords';
 import { hasStatus, isRefusal, type ApiResult } from '../api/reply';
 import type { TextTable } from '../texts';
 
@@ -9,21 +10,13 @@ export type ReasonTexts = Pick<TextTable, 'noConnectionTxt' | 'plsLgnFrst' | 'cr
  * connection is lost, the shop's own message, or else that something went wrong.
  */
 export function stopReason(result: ApiResult<unknown>, texts: ReasonTexts): string {
-  switch (result.kind) {
-    case 'not-sent':
-      return texts.plsLgnFrst;
-    case 'no-network':
-    case 'timeout':
-      return texts.noConnectionTxt;
-    case 'not-json':
-      return texts.creditPaymentError;
-    default: {
-      const { reply } = result;
-      if (result.kind === 'refused' && hasStatus(reply, '403')) return texts.plsLgnFrst;
-      const msg = typeof reply.msg === 'string' ? reply.msg.trim() : '';
-      return msg !== '' ? msg : texts.creditPaymentError;
-    }
+  if (result.kind === 'not-sent') return texts.plsLgnFrst;
+  if (result.kind === 'refused' && hasStatus(result.reply, '403')) return texts.plsLgnFrst;
+  if (result.kind === 'ok' || result.kind === 'refused') {
+    const msg = typeof result.reply.msg === 'string' ? result.reply.msg.trim() : '';
+    return msg !== '' ? msg : texts.creditPaymentError;
   }
+  return failureWords(result, texts);
 }
 
 /**
