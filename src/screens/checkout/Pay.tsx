@@ -559,7 +559,7 @@ export function Pay() {
         return;
       }
       if (before.kind !== 'not-placed') {
-        AppToast.show(texts.noConnectionTxt, { backgroundColor: 'failed' });
+        AppToast.show(texts.orderCheckFailedTxt, { backgroundColor: 'failed' });
         return;
       }
       const sending = send();

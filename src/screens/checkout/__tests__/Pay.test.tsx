@@ -601,7 +601,7 @@ describe('Pay: orders', () => {
     await chooseMethod('method-receipt');
     await press('complete-receipt');
     expect(sent('order-using-receipt')).toHaveLength(0);
-    expect(toasts).toContainEqual([ar.noConnectionTxt, 'failed']);
+    expect(toasts).toContainEqual([ar.orderCheckFailedTxt, 'failed']);
     expect(store.getState().cartItems.cart).toHaveLength(1);
   });
 });
