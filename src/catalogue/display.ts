@@ -9,7 +9,7 @@ import {
   type AmountInput,
 } from './money';
 
-// The checkout still imports its arithmetic from here.
+// The checkout's Pay screen, its rules and the cart totals still import their arithmetic from here.
 export {
   addAmounts,
   amountValue,

@@ -26,9 +26,6 @@ const ACTIVE = palette.brandGreen;
 const INACTIVE = '#DFDFDF';
 const logoMark = require('../../assets/img/logo-mark.png');
 
-// The cart still reads it from here.
-export { isVisitor };
-
 type TabKey = 'home' | 'categories' | 'cart' | 'packages' | 'profile';
 
 interface Tab {

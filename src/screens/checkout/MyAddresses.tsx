@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api';
+import { answeredReply } from '../../api/reply';
 import type { ShipmentAddress } from '../../api/endpoints/addresses';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
@@ -14,7 +15,6 @@ import { useAppNavigation } from '../../navigation/navigation';
 import { isConnected } from '../../platform/connectivity';
 import { useInput, useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
-import { answeredReply } from '../catalogue/favouriteReplies';
 import { AddressRow } from './AddressRow';
 
 /** Shown whatever the language, as the shop writes it. */

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { api } from '../../api';
 import { failureWords } from '../../api/failureWords';
 import type { CartLineRef } from '../../api/endpoints/cart';
-import { amountValue } from '../../catalogue/display';
+import { amountValue } from '../../catalogue/money';
 import { AppToast } from '../../components/AppToast';
 import { isConnected } from '../../platform/connectivity';
 import type { RootState } from '../../store';
