@@ -1,22 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { api } from '../../api';
 import { failureWords } from '../../api/failureWords';
-import type { CartLineRef } from '../../api/endpoints/cart';
+import { msgOf, textOf } from '../../api/reply';
 import { amountValue } from '../../catalogue/money';
+import { lineRefs } from '../../checkout/cartLineRefs';
 import { AppToast } from '../../components/AppToast';
+import { useMounted } from '../../hooks/useMounted';
 import { isConnected } from '../../platform/connectivity';
 import type { RootState } from '../../store';
 import { useOperations } from '../../store/bindings';
-import type { CartItem } from '../../store/types';
 import { couponTypeOf, type CouponType } from './cartTotals';
-
-/** The cart lines as the coupon and stock checks send them, in cart order. */
-export const lineRefs = (cart: CartItem[]): CartLineRef[] =>
-  cart.map((l) => ({ ID: l.id, quantity: l.quantity }));
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export interface CartCoupon {
   /** The text in the coupon field. */
@@ -52,19 +47,15 @@ export function useCartCoupon() {
   const [checking, setChecking] = useState(0);
   const inFlight = useRef(0);
   const fieldRef = useRef('');
-  const alive = useRef(true);
+  const isMounted = useMounted();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const patch = useCallback((next: Partial<CartCoupon>) => {
-    if (next.couponCode !== undefined) fieldRef.current = next.couponCode;
-    if (alive.current) setCoupon((c) => ({ ...c, ...next }));
-  }, []);
+  const patch = useCallback(
+    (next: Partial<CartCoupon>) => {
+      if (next.couponCode !== undefined) fieldRef.current = next.couponCode;
+      if (isMounted()) setCoupon((c) => ({ ...c, ...next }));
+    },
+    [isMounted],
+  );
 
   const clearStored = useCallback(() => updateCoupon('', [], 0), [updateCoupon]);
 
@@ -94,7 +85,7 @@ export function useCartCoupon() {
         });
         if (result.kind === 'ok') {
           const { reply } = result;
-          const msg = textOf(reply.msg);
+          const msg = msgOf(reply);
           if (verbose) {
             AppToast.show(msg !== '' ? msg : texts().couponAppliedTxt, {
               backgroundColor: 'success',
@@ -124,10 +115,10 @@ export function useCartCoupon() {
         }
       } finally {
         inFlight.current -= 1;
-        if (alive.current) setChecking(inFlight.current);
+        if (isMounted()) setChecking(inFlight.current);
       }
     },
-    [store, updateCoupon, clearStored, patch],
+    [store, updateCoupon, clearStored, patch, isMounted],
   );
 
   /** Apply or the field's submit key; ignored while a check runs. */
@@ -162,10 +153,12 @@ export function useCartCoupon() {
     clearStored();
   }, [patch, clearStored]);
 
+  const isChecking = useCallback(() => inFlight.current > 0, []);
+
   return {
     coupon,
     checking: checking > 0,
-    isChecking: () => inFlight.current > 0,
+    isChecking,
     apply,
     recheck,
     onChangeText,
