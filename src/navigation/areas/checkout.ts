@@ -1,6 +1,6 @@
 export { MyAddresses } from '../../screens/checkout/MyAddresses';
 export { CartReview } from '../../screens/checkout/CartReview';
-export { ShipmentAdrs } from '../../screens/checkout/ShipmentAdrs';
+export { AddressEditor } from '../../screens/checkout/AddressEditor/AddressEditor';
 export { ApplePayment } from '../../screens/checkout/ApplePayment';
 export { ReceiptUpload } from '../../screens/checkout/ReceiptUpload';
 export { Pay } from '../../screens/checkout/Pay';

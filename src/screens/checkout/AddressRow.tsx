@@ -7,7 +7,7 @@ import { palette } from '../../components/mainStyle';
 import { SwipeRow } from '../../components/SwipeRow';
 import { AppMap } from '../../platform/map';
 import type { TextTable } from '../../texts';
-import { coordinate, DEFAULT_POINT, receiverOf } from './shipmentAdrsModel';
+import { coordinate, DEFAULT_POINT, receiverOf } from '../../checkout/addressRecord';
 
 const MARKER = require('../general/marker.png');
 

@@ -1,9 +1,13 @@
-import type { ApiResult } from '../../../api';
-import type { GeocodeReply } from '../../../checkout/geocodeReply';
-import { geocodingFake, reverseGeocode, forwardGeocode } from '../../../platform/fakes/geocoding';
-import type { MapPoint } from '../../../platform/mapTypes';
-import { visitorInfo } from '../../../store/slices';
-import { ar } from '../../../texts';
+import type { ApiResult } from '../../../../api';
+import type { GeocodeReply } from '../../../../checkout/geocodeReply';
+import {
+  geocodingFake,
+  reverseGeocode,
+  forwardGeocode,
+} from '../../../../platform/fakes/geocoding';
+import type { MapPoint } from '../../../../platform/mapTypes';
+import { visitorInfo } from '../../../../store/slices';
+import { ar } from '../../../../texts';
 import { createShipmentAdrsModel, type EditorDeps } from '../shipmentAdrsModel';
 
 const SA = {
