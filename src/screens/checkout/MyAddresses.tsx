@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api';
-import { answeredReply } from '../../api/reply';
+import { answeredReply, listOf, replyOf } from '../../api/reply';
 import type { ShipmentAddress } from '../../api/endpoints/addresses';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
@@ -11,10 +11,11 @@ import { Icon } from '../../components/Icon';
 import { MainTabBar } from '../../components/MainTabBar';
 import { palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
+import { useRequestGate } from '../../hooks/requestGate';
+import type { Id } from '../../id';
 import { useAppNavigation } from '../../navigation/navigation';
 import { isConnected } from '../../platform/connectivity';
 import { useInput, useTexts } from '../../store/bindings';
-import type { Id } from '../../store/types';
 import { AddressRow } from './AddressRow';
 
 /** Shown whatever the language, as the shop writes it. */
@@ -29,35 +30,27 @@ export function MyAddresses() {
   const navigation = useAppNavigation();
   const userId = useInput('userId');
   const [rows, setRows] = useState<ShipmentAddress[]>([]);
-  const alive = useRef(true);
-  const loadSeq = useRef(0);
+  const loads = useRequestGate();
   const deleting = useRef(new Set<string>());
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const langCode = texts.langCode;
   const load = useCallback(() => {
-    const seq = ++loadSeq.current;
+    const ticket = loads.begin();
     void api.getUserShipmentAddresses(userId, langCode).then((result) => {
-      if (!alive.current || seq !== loadSeq.current) return;
+      if (!loads.isCurrent(ticket)) return;
       const reply = answeredReply(result);
-      if (reply) setRows(Array.isArray(reply.shipmentAdrs) ? reply.shipmentAdrs : []);
+      if (reply) setRows(listOf<ShipmentAddress>(reply.shipmentAdrs));
     });
-  }, [userId, langCode]);
+  }, [userId, langCode, loads]);
 
   useFocusEffect(
     useCallback(() => {
       void isConnected().then((online) => {
-        if (!alive.current) return;
+        if (!loads.isOpen()) return;
         if (online) load();
         else AppToast.show(texts.noConnectionTxt, { backgroundColor: 'failed' });
       });
-    }, [load, texts]),
+    }, [load, texts, loads]),
   );
 
   const remove = useCallback(
@@ -67,8 +60,8 @@ export function MyAddresses() {
       deleting.current.add(key);
       void api.deleteShipmentAddress(id).then((result) => {
         deleting.current.delete(key);
-        if (!alive.current) return;
-        if (result.kind === 'ok' || result.kind === 'refused') {
+        if (!loads.isOpen()) return;
+        if (replyOf(result)) {
           // The row goes at once; the list read again brings it back if the shop kept it.
           if (result.kind === 'refused') {
             AppToast.show(DELETE_FAILED_TXT, { backgroundColor: 'failed' });
@@ -83,7 +76,7 @@ export function MyAddresses() {
         });
       });
     },
-    [load, texts],
+    [load, texts, loads],
   );
 
   const open = (params: { adrsId?: Id }) =>

@@ -15,19 +15,22 @@ import {
 import { api } from '../../api';
 import type { StoreBankAccount } from '../../api/endpoints/checkout';
 import type { Bank } from '../../api/endpoints/payments';
+import { listOf } from '../../api/reply';
+import { FIRST_TRANSFER_DAY, receiptForm, todayText } from '../../checkout/receiptForm';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
 import { Icon } from '../../components/Icon';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { ScreenHeader } from '../../components/ScreenHeader';
 import { SearchablePicker } from '../../components/SearchablePicker';
+import { createRequestLock } from '../../hooks/requestLock';
+import { useMounted } from '../../hooks/useMounted';
+import { isVisitor, type Id } from '../../id';
 import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
 import { showAlert } from '../../platform/alerts';
 import { DateField } from '../../platform/datePicker';
 import { pickPhoto, requestLibraryPermission, type PickedPhoto } from '../../platform/imagePicker';
 import { useInput, useTexts } from '../../store/bindings';
-import type { Id } from '../../store/types';
-import { FIRST_TRANSFER_DAY, receiptForm, todayText } from './receiptForm';
 
 export const PERMISSION_TEXT = 'Sorry, we need camera roll permissions to make this work!';
 const TO_ORDERS_MS = 2000;
@@ -37,8 +40,6 @@ interface Row {
   name: string;
   value: string;
 }
-
-const isVisitor = (id: Id) => Number(id) === 0;
 
 /** The form on which a customer reports a bank transfer for an order, with the receipt photo. */
 export function ReceiptUpload() {
@@ -63,14 +64,13 @@ export function ReceiptUpload() {
   const [ref, setRef] = useState('');
   const [transDate, setTransDate] = useState('');
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
-  const uploading = useRef(false);
+  const [uploading] = useState(() => createRequestLock());
   const uploaded = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
     () => () => {
-      mounted.current = false;
       if (timer.current) clearTimeout(timer.current);
     },
     [],
@@ -82,23 +82,23 @@ export function ReceiptUpload() {
         navigation.navigate('Login');
         return;
       }
-      if (!uploading.current) setIsReady(true);
+      if (!uploading.isBusy()) setIsReady(true);
       if (Platform.OS === 'ios') {
         void requestLibraryPermission().then((granted) => {
           if (!granted) showAlert(PERMISSION_TEXT, '');
         });
       }
       void api.getStoreBankAccounts(route.countryId).then((r) => {
-        if (r.kind !== 'ok' || !mounted.current) return;
-        setAccounts(Array.isArray(r.reply.storeBankAccounts) ? r.reply.storeBankAccounts : []);
-        if (!uploading.current) setIsReady(true);
+        if (r.kind !== 'ok' || !isMounted()) return;
+        setAccounts(listOf<StoreBankAccount>(r.reply.storeBankAccounts));
+        if (!uploading.isBusy()) setIsReady(true);
       });
       void api.banksList().then((r) => {
-        if (r.kind !== 'ok' || !mounted.current) return;
-        setBanks(Array.isArray(r.reply.banksList) ? r.reply.banksList : []);
-        if (!uploading.current) setIsReady(true);
+        if (r.kind !== 'ok' || !isMounted()) return;
+        setBanks(listOf<Bank>(r.reply.banksList));
+        if (!uploading.isBusy()) setIsReady(true);
       });
-    }, [userInfo.id, navigation, route.countryId]),
+    }, [userInfo.id, navigation, route.countryId, uploading, isMounted]),
   );
 
   const accountRows: Row[] = [
@@ -115,17 +115,16 @@ export function ReceiptUpload() {
 
   const choosePhoto = async () => {
     const picked = await pickPhoto({ aspect: [4, 3], fullQuality: true });
-    if (picked && mounted.current) setPhoto(picked);
+    if (picked && isMounted()) setPhoto(picked);
   };
 
   const upload = async () => {
     // One upload at a time, and none after the receipt was taken while the screen waits to leave.
-    if (uploading.current || uploaded.current) return;
+    if (uploading.isBusy() || uploaded.current) return;
     if (!photo) {
       AppToast.show(texts.uploadClrReceiptTxt, { backgroundColor: 'failed' });
       return;
     }
-    uploading.current = true;
     setIsReady(false);
     const form = receiptForm(
       {
@@ -142,9 +141,8 @@ export function ReceiptUpload() {
       },
       photo,
     );
-    const result = await api.uploadOrderReceipt(form);
-    uploading.current = false;
-    if (!mounted.current) return;
+    const result = await uploading.run(() => api.uploadOrderReceipt(form));
+    if (!result || !isMounted()) return;
     setIsReady(true);
     if (result.kind === 'ok') {
       uploaded.current = true;

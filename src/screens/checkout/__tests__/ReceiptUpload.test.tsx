@@ -13,7 +13,7 @@ import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
 import { CUSTOMER } from '../../../testing/records';
 import { renderScreens } from '../../../testing/render';
 import { ar, en } from '../../../texts';
-import { todayText } from '../receiptForm';
+import { todayText } from '../../../checkout/receiptForm';
 import { ReceiptUpload } from '../ReceiptUpload';
 
 const ops = operations(store.dispatch);

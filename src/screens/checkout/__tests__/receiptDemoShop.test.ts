@@ -6,7 +6,7 @@ import http from 'node:http';
 import { createDemoShop, type DemoShop } from '../../../../demo-shop/server';
 import type { PickedPhoto } from '../../../platform/imageTypes';
 import { demoPost } from '../../../testing/nodeFetch';
-import { receiptForm, type ReceiptFields } from '../receiptForm';
+import { receiptForm, type ReceiptFields } from '../../../checkout/receiptForm';
 
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => {} }));
 
