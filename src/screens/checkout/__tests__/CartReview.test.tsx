@@ -275,6 +275,8 @@ describe('CartReview coupon', () => {
   });
 
   it('a failed check clears the busy state; offline Apply says so in red', async () => {
+    // The failed check is logged by the shop client.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     ops.addItemToCart(record(3, 100));
     routes['coupon-value/get/'] = () => {
       throw new Error('offline');
@@ -283,6 +285,7 @@ describe('CartReview coupon', () => {
     await typeAndApply('SAVE10');
     expect(screen.queryByTestId('cart-pay-busy')).toBeNull();
     expect(toasts.at(-1)).toEqual([ar.noConnectionTxt, 'failed']);
+    expect(log).toHaveBeenCalledWith('coupon-value : Error: offline');
 
     connectivityFake.set(false);
     toasts = [];
@@ -375,6 +378,7 @@ describe('CartReview way on', () => {
   });
 
   it('a line short of stock stops the way on with the shop message; a failure clears the spinner', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     ops.addItemToCart(record(3, 75), 4);
     routes['check-products-quantity'] = () => ({ success: 0, msg: 'الكمية غير متوفرة' });
     await renderCart();
@@ -388,5 +392,6 @@ describe('CartReview way on', () => {
     await settle();
     expect(screen.queryByTestId('next-params')).toBeNull();
     expect(screen.queryByTestId('cart-pay-busy')).toBeNull();
+    expect(log).toHaveBeenCalledWith('check-products-quantity : reply is not JSON');
   });
 });

@@ -182,6 +182,8 @@ describe('upldOrdrRcptScreen', () => {
     ],
     ['a failed upload says so', () => Promise.reject(new Error('offline')), ar.creditPaymentError],
   ])('%s and keeps the form', async (_name, answer, message) => {
+    // A failed upload is logged by the shop client.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     uploadAnswer = answer;
     await open({ orderId: 5001, amountToBePaid: 10 });
     fireEvent.changeText(screen.getByTestId('receipt-ref'), '4455');

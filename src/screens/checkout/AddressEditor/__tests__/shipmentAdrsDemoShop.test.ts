@@ -292,7 +292,9 @@ describe('a new address on the map', () => {
     await until(() => h.model.getState().cityId === 1, 'Riyadh');
     await settled(h);
     await post('__demo/switch', { path: 'create-shipment-adrs', action: 'drop', times: 1 });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await h.model.handleShipmentAdrs();
+    log.mockRestore();
     expect(h.model.getState().Loading).toBe(false);
     expect(h.toasts.at(-1)).toEqual({ message: ar.noConnectionTxt, look: 'failed' });
     await post('__demo/switch', {

@@ -147,6 +147,7 @@ describe('the editor model', () => {
   );
 
   it('takes the overlay down when the country list cannot be read, and counts a missing list as empty', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { model, toasts } = build({
       api: {
         getLightCountries: async () => ({ kind: 'no-network', error: 'x' }),
@@ -163,6 +164,8 @@ describe('the editor model', () => {
     await flush();
     expect(model.getState()).toMatchObject({ fetchingCountries: false, Loading: false });
     expect(toasts).toContain(ar.noConnectionTxt);
+    expect(log).toHaveBeenCalledWith('getting counttries error : ');
+    log.mockRestore();
   });
 
   it.each`
