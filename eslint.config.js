@@ -3,6 +3,47 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The layers. Each group of files gets the whole list of what it may not import, since a later
+// `no-restricted-imports` setting replaces an earlier one rather than adding to it.
+
+// The outside facilities: only their module in src/platform imports the library.
+const platformLibraries = {
+  regex: `^(${[
+    'expo-(application|crypto|device|image-manipulator|image-picker|linking|location)',
+    'expo-(notifications|secure-store|store-review)',
+    'firebase',
+    'react-native-(maps|webview)',
+    '@react-native-async-storage/async-storage',
+    '@react-native-community/(netinfo|datetimepicker)',
+    '@rnw-community/react-native-payments',
+  ].join('|')})(/.*)?$`,
+  message: 'Reach this facility through its module in src/platform.',
+};
+const platformPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Alert', 'Clipboard', 'Linking', 'Share'],
+    message: 'Reach this facility through its module in src/platform.',
+  },
+];
+// A folder of the app's own, optionally but for the named modules in it.
+const folder = (name, allowed) =>
+  `(^|/)${name}/${allowed.length ? `(?!(${allowed.join('|')})$)` : ''}`;
+const screens = (...allowed) => ({
+  regex: folder('screens', allowed),
+  message: 'Only the navigation imports screens.',
+});
+const components = (...allowed) => ({
+  regex: folder('components', allowed),
+  message: 'Rules import no components: move the rule out of the component.',
+});
+const restrict = (...patterns) => ({
+  'no-restricted-imports': ['error', { paths: platformPaths, patterns }],
+});
+
+const tests = ['**/__tests__/**', 'src/testing/**'];
+const ruleModules = ['src/catalogue/**', 'src/checkout/**', 'src/api/**', 'src/account/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -17,5 +58,36 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.ts', '**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...tests],
+    rules: restrict(platformLibraries, screens()),
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: restrict(platformLibraries),
+  },
+  {
+    files: ruleModules.map((m) => `${m}/*.{ts,tsx}`),
+    ignores: tests,
+    rules: restrict(platformLibraries, screens(), components()),
+  },
+  {
+    // The session tells the shopper through the app's toast.
+    files: ['src/session/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: restrict(platformLibraries, screens(), components('AppToast')),
+  },
+  {
+    // Temporary: the root starts Home's early reads, which still live beside Home.
+    files: ['src/App.tsx'],
+    rules: restrict(platformLibraries, screens('home/earlyReads')),
+  },
+  {
+    // Temporary: the checkout's rules still take the currency mark from the free-shipping rules.
+    files: ['src/checkout/payRules.ts'],
+    rules: restrict(platformLibraries, screens(), components('freeShipping')),
   },
 ]);

@@ -79,3 +79,16 @@ export function phoneChange(
   }
   return { text: withinLimit(previous, text, limit), refused: null };
 }
+
+/**
+ * The national number: the dial digits are taken off only where the phone starts with them
+ * (with or without "+"), never from the middle of the number.
+ */
+export function nationalNumber(phone: unknown, dialCode: unknown): string {
+  const number = typeof phone === 'string' ? phone : phone == null ? '' : String(phone);
+  const code = typeof dialCode === 'string' ? dialCode.replace(/^\+/, '') : String(dialCode ?? '');
+  if (code === '') return number;
+  if (number.startsWith(`+${code}`)) return number.slice(code.length + 1);
+  if (number.startsWith(code)) return number.slice(code.length);
+  return number;
+}

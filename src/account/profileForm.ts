@@ -1,6 +1,6 @@
 import type { ProfileData } from '../api/endpoints/orders';
 import type { ProfileUpdate } from '../api/endpoints';
-import { nationalNumber } from '../components/CompleteProfileModal';
+import { nationalNumber } from './phoneInput';
 import type { Id } from '../store/types';
 import type { TextTable } from '../texts';
 import type { CountryPickerRow } from './countries';

@@ -15,6 +15,7 @@ import type { ProfileUpdate } from '../api/endpoints';
 import { useRequestLock } from '../hooks/requestLock';
 import { useInput, useOperations, useTexts } from '../store/bindings';
 import { isEmail } from '../account/email';
+import { nationalNumber } from '../account/phoneInput';
 import { AppText } from './AppText';
 import { AppToast } from './AppToast';
 import { mainStyle, palette } from './mainStyle';
@@ -32,19 +33,6 @@ export interface CompleteProfileModalProps {
 export { isEmail };
 
 const isBlank = (v: unknown): boolean => v === null || v === undefined || v === '';
-
-/**
- * The national number: the dial digits are taken off only where the phone starts with them
- * (with or without "+"), never from the middle of the number.
- */
-export function nationalNumber(phone: unknown, dialCode: unknown): string {
-  const number = typeof phone === 'string' ? phone : phone == null ? '' : String(phone);
-  const code = typeof dialCode === 'string' ? dialCode.replace(/^\+/, '') : String(dialCode ?? '');
-  if (code === '') return number;
-  if (number.startsWith(`+${code}`)) return number.slice(code.length + 1);
-  if (number.startsWith(code)) return number.slice(code.length);
-  return number;
-}
 
 /** Asks a signed-in customer for the name or e-mail the account lacks, and saves it. */
 export function CompleteProfileModal({

@@ -7,10 +7,10 @@ import { fakeFetch, type SeenRequest } from '../../testing/fakeFetch';
 import { renderWithStore } from '../../testing/render';
 import { en } from '../../texts';
 import { AppToast } from '../AppToast';
+import { nationalNumber } from '../../account/phoneInput';
 import {
   CompleteProfileModal,
   isEmail,
-  nationalNumber,
   type CompleteProfileModalProps,
 } from '../CompleteProfileModal';
 
