@@ -5,6 +5,7 @@ import {
   makeApplePayOrder,
   type ApplePayCheckout,
   type ApplePayOutcome,
+  type PlaceOrder,
 } from './applePay';
 
 /**
@@ -22,12 +23,12 @@ export function useApplePay(onProcessPage: (url: string) => void) {
     [],
   );
   const pay = useCallback(
-    async (checkout: ApplePayCheckout): Promise<ApplePayOutcome> => {
+    async (checkout: ApplePayCheckout, placeOrder?: PlaceOrder): Promise<ApplePayOutcome> => {
       if (running.current) return { kind: 'busy' };
       running.current = true;
       setBusy(true);
       try {
-        const outcome = await makeApplePayOrder(checkout);
+        const outcome = await makeApplePayOrder(checkout, undefined, placeOrder);
         if (outcome.kind === 'paid' && mounted.current) onProcessPage(outcome.processUrl);
         return outcome;
       } finally {

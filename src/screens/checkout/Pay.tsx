@@ -530,10 +530,51 @@ export function Pay() {
   };
 
   /**
-   * Sends one order: nothing else leaves until its reply is in, and every outcome clears. An order
-   * goes only against a known list of the customer's orders; when its reply is lost the list is
-   * read again, and until it could be, Complete reads it rather than ordering again.
+   * The guard around one order request. An order goes only against a known list of the
+   * customer's orders; when its reply is lost the list is read again, and until it could be,
+   * the next tap reads it rather than ordering again. Null when there is no reply to read: the
+   * shopper has been told why.
    */
+  const guardedSend = async <R,>(
+    send: () => Promise<ApiResult<R>> | null,
+    found: OrderFound,
+  ): Promise<ApiResult<R> | null> => {
+    const orders = guard();
+    const unsettled = orders.unsettled;
+    const before = await orders.check();
+    if (!alive.current) return null;
+    if (unsettled) {
+      settle(before, found);
+      return null;
+    }
+    if (before.kind !== 'not-placed') {
+      AppToast.show(texts.orderCheckFailedTxt, { backgroundColor: 'failed' });
+      return null;
+    }
+    const sending = send();
+    if (!sending) {
+      AppToast.show(texts.creditPaymentError, { backgroundColor: 'failed' });
+      return null;
+    }
+    const result = await sending;
+    if (!alive.current) return null;
+    if (isUnknownOutcome(result)) {
+      orders.markUnknown(before.ids);
+      AppToast.show(texts.orderMayBePlacedTxt, { backgroundColor: 'plain' });
+      let after = await orders.check();
+      // The shop may still be writing the order down: look once more before saying it is not.
+      if (after.kind === 'not-placed' && alive.current) {
+        orders.markUnknown(before.ids);
+        await new Promise((resolve) => later(RECHECK_MS, () => resolve(null)));
+        after = await orders.check();
+      }
+      if (alive.current) settle(after, found);
+      return null;
+    }
+    return result;
+  };
+
+  /** Sends one order: nothing else leaves until its reply is in, and every outcome clears. */
   const runOrder = async <R,>(
     send: () => Promise<ApiResult<R>> | null,
     accepted: (reply: R & { msg?: string }) => void,
@@ -550,38 +591,8 @@ export function Pay() {
     setOrdering(true);
     if (overlay) setLoadingPage(true);
     try {
-      const orders = guard();
-      const unsettled = orders.unsettled;
-      const before = await orders.check();
-      if (!alive.current) return;
-      if (unsettled) {
-        settle(before, found);
-        return;
-      }
-      if (before.kind !== 'not-placed') {
-        AppToast.show(texts.orderCheckFailedTxt, { backgroundColor: 'failed' });
-        return;
-      }
-      const sending = send();
-      if (!sending) {
-        AppToast.show(texts.creditPaymentError, { backgroundColor: 'failed' });
-        return;
-      }
-      const result = await sending;
-      if (!alive.current) return;
-      if (isUnknownOutcome(result)) {
-        orders.markUnknown(before.ids);
-        AppToast.show(texts.orderMayBePlacedTxt, { backgroundColor: 'plain' });
-        let after = await orders.check();
-        // The shop may still be writing the order down: look once more before saying it is not.
-        if (after.kind === 'not-placed' && alive.current) {
-          orders.markUnknown(before.ids);
-          await new Promise((resolve) => later(RECHECK_MS, () => resolve(null)));
-          after = await orders.check();
-        }
-        if (alive.current) settle(after, found);
-        return;
-      }
+      const result = await guardedSend(send, found);
+      if (!result) return;
       if (result.kind === 'ok') accepted(result.reply);
       else if (result.kind === 'refused') {
         const msg = msgOf(result.reply);
@@ -714,19 +725,32 @@ export function Pay() {
     );
   };
 
-  // The Apple Pay path creates its order itself, after the checks that can fail without one.
+  // The Apple Pay path creates its order itself, after the checks that can fail without one,
+  // under the same guard and lock as the other orders. Its order is paid only on the sheet: one
+  // found after a lost reply is unpaid.
   const apple = useApplePay(openPaymentPage);
   const applePay = () => {
     const s = state();
-    void apple.pay({
-      userID: s.User.info.id,
-      cartItems: orderLines(s.cartItems.cart),
-      ...orderTail(),
-      coupon: String(params.couponId ?? ''),
-      preferredCargo,
-      langCode: langCode(),
-      address: selectedAddress ?? {},
-    });
+    void apple.pay(
+      {
+        userID: s.User.info.id,
+        cartItems: orderLines(s.cartItems.cart),
+        ...orderTail(),
+        coupon: String(params.couponId ?? ''),
+        preferredCargo,
+        langCode: langCode(),
+        address: selectedAddress ?? {},
+      },
+      async (send) => {
+        if (orderLock.current) return null;
+        orderLock.current = true;
+        try {
+          return await guardedSend(send, 'unpaid');
+        } finally {
+          orderLock.current = false;
+        }
+      },
+    );
   };
 
   // -------------------------------------------------------------------------------------------

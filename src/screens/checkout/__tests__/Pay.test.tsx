@@ -6,6 +6,7 @@ import { AppToast } from '../../../components/AppToast';
 import { appNavigation, currentRouteName, useRouteParams } from '../../../navigation/navigation';
 import { alertsFake, shownAlerts } from '../../../platform/fakes/alerts';
 import { keyValueFake } from '../../../platform/fakes/keyValue';
+import { paymentSheetFake } from '../../../platform/fakes/paymentSheet';
 import { webViewFake } from '../../../platform/fakes/webView';
 import { store } from '../../../store';
 import { operations } from '../../../store/bindings';
@@ -654,6 +655,31 @@ describe('Pay: an order whose reply is lost', () => {
     expect(currentRouteName()).toBe('MyOrders');
     expect(store.getState().cartItems.cart).toHaveLength(1);
     expect(sent('pay-by-card')).toHaveLength(1);
+  });
+
+  it('an Apple Pay order taken before its sheet opened: no second order, the orders open and the cart stays', async () => {
+    paymentSheetFake.reset();
+    lostReply('purchase-creditcard', 'timeout', true);
+    await openPay();
+    await chooseMethod('method-apple-pay');
+    await press('apple-pay-button');
+    expect(toasts).toContainEqual([ar.orderMayBePlacedTxt, 'plain']);
+    expect(toasts).toContainEqual([ar.orderFoundTxt, 'success']);
+    expect(currentRouteName()).toBe('MyOrders');
+    expect(store.getState().cartItems.cart).toHaveLength(1);
+    expect(sent('purchase-creditcard')).toHaveLength(1);
+    expect(paymentSheetFake.shown).toEqual([]);
+  });
+
+  it("an Apple Pay order waits for the customer's orders to be read", async () => {
+    paymentSheetFake.reset();
+    answer = (req) => (req.url.includes('client-orders') ? '<html>busy</html>' : standard(req));
+    await openPay();
+    await chooseMethod('method-apple-pay');
+    await press('apple-pay-button');
+    expect(sent('purchase-creditcard')).toHaveLength(0);
+    expect(toasts).toContainEqual([ar.orderCheckFailedTxt, 'failed']);
+    expect(screen.queryByTestId('pay-overlay')).toBeNull();
   });
 
   it('not taken: says so after looking twice, and the next Complete orders again', async () => {
