@@ -32,7 +32,7 @@ import { useInput, useOperations, useTexts } from '../../store/bindings';
 import { lineKind } from '../../store/slices';
 import type { CartItem } from '../../store/types';
 import { CART_LINE_HEIGHT, CartLine } from './CartLine';
-import { amountsInRiyals, cartTotals } from './cartTotals';
+import { amountsInRiyals, cartTotals } from '../../checkout/cartTotals';
 import { lineRefs, useCartCoupon } from './useCartCoupon';
 
 /** Lines announce their change this long after the store has it, so a re-check sends it. */

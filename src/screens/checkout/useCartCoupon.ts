@@ -10,7 +10,7 @@ import { isConnected } from '../../platform/connectivity';
 import type { RootState } from '../../store';
 import { useOperations } from '../../store/bindings';
 import type { CartItem } from '../../store/types';
-import { couponTypeOf, type CouponType } from './cartTotals';
+import { couponTypeOf, type CouponType } from '../../checkout/cartTotals';
 
 /** The cart lines as the coupon and stock checks send them, in cart order. */
 export const lineRefs = (cart: CartItem[]): CartLineRef[] =>
