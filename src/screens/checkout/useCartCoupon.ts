@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { api } from '../../api';
 import { failureWords } from '../../api/failureWords';
+import { textOf } from '../../api/reply';
 import type { CartLineRef } from '../../api/endpoints/cart';
 import { amountValue } from '../../catalogue/display';
 import { AppToast } from '../../components/AppToast';
@@ -10,13 +11,11 @@ import { isConnected } from '../../platform/connectivity';
 import type { RootState } from '../../store';
 import { useOperations } from '../../store/bindings';
 import type { CartItem } from '../../store/types';
-import { couponTypeOf, type CouponType } from '../../checkout/cartTotals';
+import { couponFigure, couponTypeOf, type CouponType } from '../../checkout/cartTotals';
 
 /** The cart lines as the coupon and stock checks send them, in cart order. */
 export const lineRefs = (cart: CartItem[]): CartLineRef[] =>
   cart.map((l) => ({ ID: l.id, quantity: l.quantity }));
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export interface CartCoupon {
   /** The text in the coupon field. */
@@ -109,7 +108,10 @@ export function useCartCoupon() {
             appliedCode: code,
             discountLimitMsg: textOf(reply.discountLimitMsg) || null,
             couponType,
-            couponValue: limit ?? amountValue(reply.couponValue),
+            couponValue: couponFigure({
+              couponValue: amountValue(reply.couponValue),
+              discountLimit: limit,
+            }),
             disableEditCoupon: true,
           });
         } else if (result.kind === 'refused') {

@@ -280,7 +280,7 @@ export function createPayModel(deps: PayDeps) {
       const result = await deps.api.deleteShipmentAddress(a.id);
       if (!alive()) return;
       set({ deleting: '' });
-      if (result.kind === 'ok' || result.kind === 'refused') {
+      if (replyOf(result)) {
         if (result.kind === 'refused') failed(DELETE_FAILED_TXT);
         set({ rows: state.rows.filter((r) => !sameValue(r.id, a.id)) });
         loadAddresses();
