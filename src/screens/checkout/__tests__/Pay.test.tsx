@@ -9,16 +9,15 @@ import { keyValueFake } from '../../../platform/fakes/keyValue';
 import { paymentSheetFake } from '../../../platform/fakes/paymentSheet';
 import { webViewFake } from '../../../platform/fakes/webView';
 import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
+import { actedOperations, renderScreens } from '../../../testing/render';
 import * as applePay from '../../../payment/applePay';
 import { ar } from '../../../texts';
 import { CartReview } from '../CartReview';
 import { LEAVE_PAYMENT_TXT, Pay } from '../Pay';
 import { ResultScreen } from '../ResultScreen';
 
-const ops = operations(store.dispatch);
+const ops = actedOperations(store);
 const realFetch = global.fetch;
 
 const ADDRESSES: ShipmentAddress[] = [
@@ -579,6 +578,7 @@ describe('Pay: orders', () => {
   });
 
   it('a network failure clears the overlay and Complete works again', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     let failing = true;
     answer = (req) => {
       if (req.url.includes('order-using-payment-upon-receipt') && failing) {
@@ -597,6 +597,7 @@ describe('Pay: orders', () => {
   });
 
   it("refuses to order while the customer's orders cannot be read", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     answer = (req) => (req.url.includes('client-orders') ? '<html>busy</html>' : standard(req));
     await openPay();
     await chooseMethod('method-receipt');
@@ -608,6 +609,9 @@ describe('Pay: orders', () => {
 });
 
 describe('Pay: an order whose reply is lost', () => {
+  // Each walks a failure the shop client logs.
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
   // The shop takes the order, then its reply never arrives (a time-out) or the line drops.
   const lostReply = (path: string, how: 'timeout' | 'drop', taken: boolean) => {
     let orders = [{ id: 1001 }];
