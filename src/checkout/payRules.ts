@@ -1,3 +1,4 @@
+import { sameValue } from '../api/reply';
 import {
   addAmounts,
   amountValue,
@@ -23,10 +24,6 @@ export const orderLines = (cart: readonly CartItem[]): OrderLine[] =>
     quantity: line.quantity,
     productType: line.productType,
   }));
-
-/** Ids and flags arrive as numbers or text; compare by value. */
-export const sameValue = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** 0, "0" and "" (and nothing) mean none. */
 export const isNoneValue = (v: unknown): boolean =>

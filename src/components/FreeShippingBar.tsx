@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api, type ApiResult } from '../api';
 import { sharedSettings, type SettingsReply } from '../api/endpoints';
+import { couponFigure } from '../checkout/cartTotals';
 import { useInput, useTexts } from '../store/bindings';
 import type { Settings } from '../store/types';
 import { AppText } from './AppText';
@@ -42,7 +43,7 @@ export function FreeShippingBar() {
   const state = freeShippingState({
     limit: settings?.freeShippingLimit,
     totalPrice,
-    couponValue: couponData.discountLimit ?? couponData.couponValue,
+    couponValue: couponFigure(couponData),
     couponKind: couponData.couponType === 0 ? 'percent' : 'amount',
     exchangeRate: selectedCurr.exchangeRate,
   });

@@ -1,4 +1,5 @@
 import { amountValue, roundDecimal, type AmountInput } from '../catalogue/money';
+import { cartAfterCoupon } from '../checkout/cartTotals';
 import type { TextTable } from '../texts';
 
 /** How the stored coupon's figure reads: an amount in SAR, or a percentage of the cart. */
@@ -45,15 +46,6 @@ export function centsText(cents: number): string {
   return roundDecimal(cents, 2, 0.01);
 }
 
-function couponCents(input: FreeShippingInput, totalCents: number): number {
-  if (input.couponKind === 'percent') {
-    // v % of the converted total, exact in decimal: v × 0.01 first, then cents × that.
-    const share = roundDecimal(input.couponValue, 12, 0.01);
-    return Number(roundDecimal(totalCents, 0, share));
-  }
-  return convertedCents(input.couponValue, input.exchangeRate);
-}
-
 /**
  * The bar's arithmetic. Amounts are converted and rounded to cents first and compared as whole
  * cents, so a cart that sits exactly on the limit is exactly on it.
@@ -64,8 +56,14 @@ export function freeShippingState(input: FreeShippingInput): FreeShippingState {
   // A broken (negative) rate gives a negative limit: nothing sensible to draw either.
   if (limitCents <= 0) return { shown: false };
 
-  const totalCents = convertedCents(input.totalPrice, input.exchangeRate);
-  const cartCents = totalCents - couponCents(input, totalCents);
+  const cartCents = centsOf(
+    cartAfterCoupon({
+      totalPrice: input.totalPrice,
+      exchangeRate: input.exchangeRate,
+      couponType: input.couponKind === 'percent' ? 0 : 1,
+      couponValue: input.couponValue,
+    }),
+  );
   const remainingCents = limitCents - cartCents;
   return {
     shown: true,

@@ -1,6 +1,6 @@
 import { api } from '../api';
-import { isFailure } from '../api/reply';
-import type { ApplePayOrderBody } from '../api/endpoints/payments';
+import { isFailure, type ApiResult } from '../api/reply';
+import type { ApplePayOrderBody, OrderReply } from '../api/endpoints/payments';
 import { AppToast } from '../components/AppToast';
 import { logLine } from '../log';
 import { showAlert } from '../platform/alerts';
@@ -45,10 +45,22 @@ export type ApplePayOutcome =
   | { kind: 'sheet-unavailable' }
   | { kind: 'order-refused'; msg: string }
   | { kind: 'order-failed' }
+  /** The order went to the checkout's guard, which gave no reply to read and told the shopper why. */
+  | { kind: 'order-held' }
   | { kind: 'cancelled'; orderId: string }
   | { kind: 'declined'; orderId: string; reason: string }
   /** Open `processUrl` in the payment web view. */
   | { kind: 'paid'; orderId: string; processUrl: string };
+
+/**
+ * How the order request is sent. The checkout puts it under its order guard, which reads the
+ * customer's orders first and settles an unknown outcome itself: then it gives null.
+ */
+export type PlaceOrder = (
+  send: () => Promise<ApiResult<OrderReply>>,
+) => Promise<ApiResult<OrderReply> | null>;
+
+const sendAsIs: PlaceOrder = (send) => send();
 
 export interface ApplePayDeps {
   api: Pick<typeof api, 'applePayOrder' | 'storeApplePayTransaction'>;
@@ -120,6 +132,7 @@ async function exclusive(run: () => Promise<ApplePayOutcome>): Promise<ApplePayO
 export function makeApplePayOrder(
   checkout: ApplePayCheckout,
   deps: ApplePayDeps = appDeps(),
+  placeOrder: PlaceOrder = sendAsIs,
 ): Promise<ApplePayOutcome> {
   return exclusive(async () => {
     const settings = deps.settings;
@@ -144,7 +157,8 @@ export function makeApplePayOrder(
       preferredCargo: checkout.preferredCargo,
       langCode: checkout.langCode,
     };
-    const result = await deps.api.applePayOrder(body);
+    const result = await placeOrder(() => deps.api.applePayOrder(body));
+    if (result === null) return { kind: 'order-held' };
     if (isFailure(result)) return { kind: 'order-failed' };
     if (result.kind === 'refused') {
       const msg = result.reply.msg ?? '';

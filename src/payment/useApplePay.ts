@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useMounted } from '../hooks/useMounted';
+import { useRequestLock } from '../hooks/requestLock';
 import {
   applePayOffered,
   makeApplePayOrder,
   type ApplePayCheckout,
   type ApplePayOutcome,
+  type PlaceOrder,
 } from './applePay';
 
 /**
@@ -12,30 +15,19 @@ import {
  * one busy overlay while it is), and a tap while it runs does nothing.
  */
 export function useApplePay(onProcessPage: (url: string) => void) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const lock = useRequestLock();
+  const isMounted = useMounted();
+  const { run } = lock;
   const pay = useCallback(
-    async (checkout: ApplePayCheckout): Promise<ApplePayOutcome> => {
-      if (running.current) return { kind: 'busy' };
-      running.current = true;
-      setBusy(true);
-      try {
-        const outcome = await makeApplePayOrder(checkout);
-        if (outcome.kind === 'paid' && mounted.current) onProcessPage(outcome.processUrl);
-        return outcome;
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      }
+    async (checkout: ApplePayCheckout, placeOrder?: PlaceOrder): Promise<ApplePayOutcome> => {
+      const outcome = await run(async () => {
+        const ended = await makeApplePayOrder(checkout, undefined, placeOrder);
+        if (ended.kind === 'paid' && isMounted()) onProcessPage(ended.processUrl);
+        return ended;
+      });
+      return outcome ?? { kind: 'busy' };
     },
-    [onProcessPage],
+    [run, isMounted, onProcessPage],
   );
-  return { busy, pay, offered: applePayOffered() };
+  return { busy: !lock.isReady, pay, offered: applePayOffered() };
 }

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../navigation/navigation';
 import { createAppStore, type AppStore } from '../store';
+import { operations } from '../store/bindings';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -64,4 +65,19 @@ export function renderScreens(
     </NavigationContainer>,
     store,
   );
+}
+
+/**
+ * The store's operations for a test that changes the store under drawn screens, as another
+ * screen would: each change is drawn inside act, so the screens are up to date when it returns.
+ */
+export function actedOperations(store: AppStore) {
+  const dispatch = (action: Parameters<AppStore['dispatch']>[0]) => {
+    let result: unknown;
+    act(() => {
+      result = store.dispatch(action);
+    });
+    return result;
+  };
+  return operations(dispatch as AppStore['dispatch']);
 }

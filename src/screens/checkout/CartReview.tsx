@@ -22,7 +22,7 @@ import {
   type CartReviewModel,
   type CouponControls,
 } from './cartReviewModel';
-import { amountsInRiyals, cartTotals } from './cartTotals';
+import { amountsInRiyals, cartTotals } from '../../checkout/cartTotals';
 import { useCartCoupon } from './useCartCoupon';
 
 const lineKey = (l: CartItem) => `${lineKind(l)}-${String(l.id)}`;

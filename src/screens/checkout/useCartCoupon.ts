@@ -11,7 +11,7 @@ import { useMounted } from '../../hooks/useMounted';
 import { isConnected } from '../../platform/connectivity';
 import type { RootState } from '../../store';
 import { useOperations } from '../../store/bindings';
-import { couponTypeOf, type CouponType } from './cartTotals';
+import { couponFigure, couponTypeOf, type CouponType } from '../../checkout/cartTotals';
 
 export interface CartCoupon {
   /** The text in the coupon field. */
@@ -100,7 +100,10 @@ export function useCartCoupon() {
             appliedCode: code,
             discountLimitMsg: textOf(reply.discountLimitMsg) || null,
             couponType,
-            couponValue: limit ?? amountValue(reply.couponValue),
+            couponValue: couponFigure({
+              couponValue: amountValue(reply.couponValue),
+              discountLimit: limit,
+            }),
             disableEditCoupon: true,
           });
         } else if (result.kind === 'refused') {

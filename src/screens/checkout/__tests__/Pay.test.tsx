@@ -6,18 +6,18 @@ import { AppToast } from '../../../components/AppToast';
 import { appNavigation, currentRouteName, useRouteParams } from '../../../navigation/navigation';
 import { alertsFake, shownAlerts } from '../../../platform/fakes/alerts';
 import { keyValueFake } from '../../../platform/fakes/keyValue';
+import { paymentSheetFake } from '../../../platform/fakes/paymentSheet';
 import { webViewFake } from '../../../platform/fakes/webView';
 import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
 import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
+import { actedOperations, renderScreens } from '../../../testing/render';
 import * as applePay from '../../../payment/applePay';
 import { ar } from '../../../texts';
 import { CartReview } from '../CartReview';
 import { LEAVE_PAYMENT_TXT, Pay } from '../Pay';
 import { ResultScreen } from '../ResultScreen';
 
-const ops = operations(store.dispatch);
+const ops = actedOperations(store);
 const realFetch = global.fetch;
 
 const ADDRESSES: ShipmentAddress[] = [
@@ -578,6 +578,7 @@ describe('Pay: orders', () => {
   });
 
   it('a network failure clears the overlay and Complete works again', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     let failing = true;
     answer = (req) => {
       if (req.url.includes('order-using-payment-upon-receipt') && failing) {
@@ -596,6 +597,7 @@ describe('Pay: orders', () => {
   });
 
   it("refuses to order while the customer's orders cannot be read", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     answer = (req) => (req.url.includes('client-orders') ? '<html>busy</html>' : standard(req));
     await openPay();
     await chooseMethod('method-receipt');
@@ -607,6 +609,9 @@ describe('Pay: orders', () => {
 });
 
 describe('Pay: an order whose reply is lost', () => {
+  // Each walks a failure the shop client logs.
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
   // The shop takes the order, then its reply never arrives (a time-out) or the line drops.
   const lostReply = (path: string, how: 'timeout' | 'drop', taken: boolean) => {
     let orders = [{ id: 1001 }];
@@ -654,6 +659,31 @@ describe('Pay: an order whose reply is lost', () => {
     expect(currentRouteName()).toBe('MyOrders');
     expect(store.getState().cartItems.cart).toHaveLength(1);
     expect(sent('pay-by-card')).toHaveLength(1);
+  });
+
+  it('an Apple Pay order taken before its sheet opened: no second order, the orders open and the cart stays', async () => {
+    paymentSheetFake.reset();
+    lostReply('purchase-creditcard', 'timeout', true);
+    await openPay();
+    await chooseMethod('method-apple-pay');
+    await press('apple-pay-button');
+    expect(toasts).toContainEqual([ar.orderMayBePlacedTxt, 'plain']);
+    expect(toasts).toContainEqual([ar.orderFoundTxt, 'success']);
+    expect(currentRouteName()).toBe('MyOrders');
+    expect(store.getState().cartItems.cart).toHaveLength(1);
+    expect(sent('purchase-creditcard')).toHaveLength(1);
+    expect(paymentSheetFake.shown).toEqual([]);
+  });
+
+  it("an Apple Pay order waits for the customer's orders to be read", async () => {
+    paymentSheetFake.reset();
+    answer = (req) => (req.url.includes('client-orders') ? '<html>busy</html>' : standard(req));
+    await openPay();
+    await chooseMethod('method-apple-pay');
+    await press('apple-pay-button');
+    expect(sent('purchase-creditcard')).toHaveLength(0);
+    expect(toasts).toContainEqual([ar.orderCheckFailedTxt, 'failed']);
+    expect(screen.queryByTestId('pay-overlay')).toBeNull();
   });
 
   it('not taken: says so after looking twice, and the next Complete orders again', async () => {

@@ -1,4 +1,10 @@
-import { cartTotals, couponTypeOf, inRiyals, type CouponType } from '../cartTotals';
+import {
+  cartAfterCoupon,
+  cartTotals,
+  couponTypeOf,
+  inRiyals,
+  type CouponType,
+} from '../cartTotals';
 
 describe('cart totals', () => {
   it.each<[string, number | string, number, CouponType, number | string, string, string, string]>([
@@ -40,4 +46,15 @@ describe('cart totals', () => {
     expect(inRiyals('10.00', 3)).toBeCloseTo(3.3333333, 6);
     expect(inRiyals('10.00', 0)).toBe(0);
   });
+
+  it.each<[string, number, number, CouponType, number, string]>([
+    ['a coupon worth more than the cart goes below zero', 20, 1, 1, 30, '-10.00'],
+    ['a percentage, converted', 150, 3.75, 0, 12.5, '492.19'],
+    ['no coupon leaves the converted subtotal', 80, 3.75, -1, 10, '300.00'],
+  ])(
+    'the cart after its coupon, unclamped: %s',
+    (_w, totalPrice, exchangeRate, couponType, couponValue, left) => {
+      expect(cartAfterCoupon({ totalPrice, exchangeRate, couponType, couponValue })).toBe(left);
+    },
+  );
 });

@@ -5,8 +5,8 @@ import {
   multiplyAmounts,
   subtractAmounts,
   type AmountInput,
-} from '../../catalogue/display';
-import type { AppliedCoupon, CouponType } from '../../store/types';
+} from '../catalogue/display';
+import type { AppliedCoupon, CouponType } from '../store/types';
 
 /** -1 before any coupon reply; 0 a percentage; 1 a fixed amount in SAR. */
 export type { CouponType };
@@ -38,24 +38,25 @@ export interface CartTotals {
 
 const ZERO = '0.00';
 
+/** The coupon's amount on the converted subtotal as the coupon gives it, before it is held to the cart. */
+function couponOn(subtotal: string, { exchangeRate, couponType, couponValue }: CartTotalsInput) {
+  if (couponType === 0) return fullForm(multiplyAmounts(subtotal, couponValue), 0.01);
+  if (couponType === 1) return fullForm(couponValue, exchangeRate);
+  return ZERO;
+}
+
 /**
  * The cart's totals box. The coupon is taken off the converted subtotal: a percentage of it, or
  * a fixed amount converted on its own. A coupon worth more than the cart leaves 0.00 to pay.
  */
-export function cartTotals({
-  totalPrice,
-  exchangeRate,
-  couponType,
-  couponValue,
-}: CartTotalsInput): CartTotals {
-  const subtotal = fullForm(totalPrice, exchangeRate);
-  let coupon = ZERO;
+export function cartTotals(input: CartTotalsInput): CartTotals {
+  const { couponType, couponValue } = input;
+  const subtotal = fullForm(input.totalPrice, input.exchangeRate);
+  let coupon = couponOn(subtotal, input);
   let total = subtotal;
   if (couponType === 0) {
-    coupon = fullForm(multiplyAmounts(subtotal, couponValue), 0.01);
     total = fullForm(multiplyAmounts(subtotal, subtractAmounts(100, couponValue)), 0.01);
   } else if (couponType === 1) {
-    coupon = fullForm(couponValue, exchangeRate);
     total = fullForm(subtractAmounts(subtotal, coupon));
   }
   if (compareAmounts(coupon, subtotal) > 0) coupon = subtotal;
@@ -65,9 +66,19 @@ export function cartTotals({
   return { subtotal, coupon, total };
 }
 
+/**
+ * The converted subtotal less the coupon's amount, two decimals, not held within the cart: below
+ * 0.00 when the coupon is worth more. The free-shipping bar measures the cart by it.
+ */
+export function cartAfterCoupon(input: CartTotalsInput): string {
+  const subtotal = fullForm(input.totalPrice, input.exchangeRate);
+  return fullForm(subtractAmounts(subtotal, couponOn(subtotal, input)));
+}
+
 /** The figure a stored coupon's discount is worked out with: its limit when the shop set one. */
-export const couponFigure = (coupon: AppliedCoupon): number =>
-  coupon.discountLimit ?? coupon.couponValue;
+export const couponFigure = (
+  coupon: Pick<AppliedCoupon, 'couponValue' | 'discountLimit'>,
+): number => coupon.discountLimit ?? coupon.couponValue;
 
 /**
  * The cart's total after its coupon and the coupon's amount, in SAR, from the amounts the cart

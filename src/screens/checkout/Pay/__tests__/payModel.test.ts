@@ -1,0 +1,260 @@
+import type { ApiResult } from '../../../../api';
+import { createAppStore } from '../../../../store';
+import { operations } from '../../../../store/bindings';
+import { ar } from '../../../../texts';
+import { createPayModel } from '../payModel';
+import { RECHECK_MS } from '../payOrders';
+import type { PayDeps } from '../payTypes';
+
+type Reply = ApiResult<Record<string, unknown>>;
+const ok = (reply: Record<string, unknown>): Reply => ({
+  kind: 'ok',
+  reply: { success: 1, ...reply },
+});
+
+/** A reply the test hands over when it chooses. */
+function held() {
+  let give: (v: Reply) => void = () => {};
+  const promise = new Promise<Reply>((resolve) => (give = resolve));
+  return { promise, give };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+const ADDRESSES = [
+  { id: 301, country: 163, cityId: 1, latitude: 24.7, longitude: 46.6, adrs: 'الرياض' },
+  { id: 302, country: 163, cityId: 2, latitude: 21.5, longitude: 39.2, adrs: 'جدة' },
+];
+const NORMAL_URL = 'https://shop.example/';
+
+type Api = PayDeps['api'];
+
+function build(api: Partial<Record<keyof Api, unknown>> = {}) {
+  const store = createAppStore();
+  const ops = operations(store.dispatch);
+  ops.selectLanguage(ar);
+  ops.addItemToCart({ id: 57, finalPrice: 100, productType: 1 } as never, 1);
+  const log: string[] = [];
+  const timers = new Map<number, { fn: () => void; ms: number }>();
+  let nextTimer = 0;
+  let orders: { id: number }[] = [{ id: 1001 }];
+  const deps: PayDeps = {
+    api: {
+      getPaymentAlert: async () => ok({ alert: 0 }),
+      getStoreBankAccounts: async () => ok({ storeBankAccounts: [] }),
+      getCargo: async () => ok({ availableCargo: [{ id: 1, shippingCost: 25 }] }),
+      getPaymentMethods: async () =>
+        ok({ payment: { APIURL: 'pay-by-card', returnedURL: 'payment/return' }, result: [] }),
+      getUserShipmentAddresses: async () => ok({ shipmentAdrs: ADDRESSES }),
+      getSettings: async () => ok({ settings: { customsDisclaimerStatus: 0 } }),
+      deleteShipmentAddress: async () => ok({}),
+      getClientOrders: async () => ok({ orders }),
+      orderUsingReceipt: async () => ok({ msg: 'تم' }),
+      orderUsingPaymentUponReceipt: async () => ok({ msg: 'تم' }),
+      purchaseByInstalments: async () => ok({ payment_url: `${NORMAL_URL}demo-pay/1` }),
+      payByCard: async () => ok({ payment_url: `${NORMAL_URL}demo-pay/1` }),
+      ...api,
+    } as Api,
+    state: () => ({
+      ...store.getState(),
+      DfltSts: { ...store.getState().DfltSts, normalUrl: NORMAL_URL },
+    }),
+    ops,
+    navigation: {
+      navigate: ((route: string, params?: object) =>
+        log.push(`to ${route} ${JSON.stringify(params ?? {})}`)) as never,
+      goBack: () => log.push('back'),
+    },
+    toast: (message, look) => log.push(`toast ${look} ${message}`),
+    alert: (title, message) => log.push(`alert ${title} ${message}`),
+    markTip: (tip) => log.push(`tip ${tip}`),
+    later: (fn, ms) => {
+      const id = nextTimer++;
+      timers.set(id, { fn, ms });
+      return () => timers.delete(id);
+    },
+    params: {
+      adrsId: 0,
+      clientCredit: 0,
+      couponValue: 0,
+      couponId: '',
+      intitpreview: true,
+      amountToBePaid: 100,
+    },
+  };
+  const model = createPayModel(deps);
+  model.start();
+  /** Runs the timers due within `ms`. */
+  const runTimers = async (ms: number) => {
+    for (const [id, t] of [...timers]) {
+      if (t.ms <= ms) {
+        timers.delete(id);
+        t.fn();
+      }
+    }
+    await flush();
+  };
+  const placeOrder = (id: number) => {
+    orders = [{ id }, ...orders];
+  };
+  return { model, store, log, timers, runTimers, placeOrder };
+}
+
+describe('checkout stages', () => {
+  it('chooses the first address at focus and offers its cargo; a late reply for an address left behind changes nothing', async () => {
+    const slow = held();
+    const { model } = build({
+      getCargo: (body: { shipmentAdrsId: number }) =>
+        body.shipmentAdrsId === 301
+          ? slow.promise
+          : Promise.resolve(ok({ availableCargo: [{ id: 2, shippingCost: 40 }] })),
+    });
+    model.focus();
+    await flush();
+    expect(model.getState()).toMatchObject({ shipmentAdrsId: 301, isReadyC: false });
+    model.chooseAddress(ADDRESSES[1] as never);
+    await flush();
+    slow.give(ok({ availableCargo: [{ id: 1, shippingCost: 25 }] }));
+    await flush();
+    expect(model.getState()).toMatchObject({ shipmentAdrsId: 302, isReadyC: true });
+    expect(model.getState().cargoRows.map((f) => f.id)).toEqual([2]);
+  });
+
+  it('a new address or cargo firm takes the method choice back', async () => {
+    const { model } = build();
+    model.focus();
+    await flush();
+    model.chooseCargo({ id: 1, shippingCost: 25 } as never);
+    model.chooseMethod('receipt');
+    expect(model.getState()).toMatchObject({ preferredCargo: 1, cargoCost: 25, choice: 'receipt' });
+    model.changeCargo();
+    expect(model.getState()).toMatchObject({ preferredCargo: '', cargoCost: 0, choice: '' });
+    model.chooseCargo({ id: 1, shippingCost: 25 } as never);
+    model.chooseMethod('receipt');
+    model.chooseAddress(ADDRESSES[1] as never);
+    expect(model.getState()).toMatchObject({ preferredCargo: '', choice: '', isReadyC: false });
+  });
+
+  it('after dispose, replies and timers change nothing', async () => {
+    const slow = held();
+    const { model, log, timers } = build({ getUserShipmentAddresses: () => slow.promise });
+    model.focus();
+    await flush();
+    model.dispose();
+    slow.give(ok({ shipmentAdrs: ADDRESSES }));
+    await flush();
+    expect(model.getState().rows).toEqual([]);
+    expect(timers.size).toBe(0);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('checkout orders', () => {
+  async function ready(api: Partial<Record<keyof Api, unknown>> = {}) {
+    const built = build(api);
+    built.model.focus();
+    await flush();
+    built.model.chooseCargo({ id: 1, shippingCost: 25 } as never);
+    return built;
+  }
+
+  it('one order at a time across methods: an Apple Pay order waits for the lock, and so does a second tap', async () => {
+    const slow = held();
+    const receipt = jest.fn(() => slow.promise);
+    const { model, store, log } = await ready({ orderUsingReceipt: receipt });
+    model.chooseMethod('receipt');
+    model.orderUsingReceipts();
+    model.orderUsingReceipts();
+    await flush();
+    expect(model.getState().ordering).toBe(true);
+    const send = jest.fn(async () => ok({}));
+    expect(await model.placeAppleOrder(send)).toBeNull();
+    expect(send).not.toHaveBeenCalled();
+    slow.give(ok({ msg: 'تم' }));
+    await flush();
+    expect(receipt).toHaveBeenCalledTimes(1);
+    expect(model.getState().ordering).toBe(false);
+    expect(store.getState().cartItems.cart).toEqual([]);
+    expect(log).toContain(
+      'to ResultScreen {"result":"success","msg":"تم","screenToBack":"MyOrders"}',
+    );
+  });
+
+  it.each([
+    // [case, taken by the shop, what the shopper is told last, where the checkout goes]
+    ['taken: found at the first look', true, ar.orderFoundTxt, 'to MyOrders {}'],
+    ['not taken: told after the second look', false, ar.orderNotPlacedTxt, null],
+  ])('an Apple Pay order whose reply was lost, %s', async (_w, taken, told, went) => {
+    const built = await ready();
+    const { model, log, runTimers } = built;
+    const send = jest.fn(async (): Promise<Reply> => {
+      if (taken) built.placeOrder(1002);
+      return { kind: 'timeout' };
+    });
+    const placing = model.placeAppleOrder(send);
+    await flush();
+    await runTimers(RECHECK_MS);
+    expect(await placing).toBeNull();
+    expect(log).toContain(`toast plain ${ar.orderMayBePlacedTxt}`);
+    expect(log.filter((l) => l.startsWith('toast')).at(-1)).toMatch(told);
+    expect(log.filter((l) => l.startsWith('to MyOrders'))).toEqual(went ? [went] : []);
+    // An unpaid order keeps the cart.
+    expect(built.store.getState().cartItems.cart).toHaveLength(1);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the payment page', () => {
+  const returnPage = (code: string) => ({
+    url: `${NORMAL_URL}payment/return?ResponseCode=${code}`,
+    loading: false,
+    blocked: false,
+  });
+
+  it('a paid return empties the cart once, on leaving or on the way to the orders', async () => {
+    const { model, store, log } = build();
+    model.focus();
+    await flush();
+    model.openPaymentPage(`${NORMAL_URL}demo-pay/1`);
+    model.paymentNavigation(returnPage('051'));
+    expect(model.getState().returned).toBe('not-paid');
+    model.leaving();
+    expect(store.getState().cartItems.cart).toHaveLength(1);
+
+    model.paymentNavigation(returnPage('000'));
+    expect(model.getState().returned).toBe('paid');
+    model.paidToOrders();
+    expect(store.getState().cartItems.cart).toEqual([]);
+    expect(log).toContain('to MyOrders {"fromPayScreen":true}');
+    // A cart filled again before the checkout finally closes stays.
+    operations(store.dispatch).addItemToCart(
+      { id: 58, finalPrice: 10, productType: 1 } as never,
+      1,
+    );
+    model.leaving();
+    expect(store.getState().cartItems.cart).toHaveLength(1);
+  });
+
+  it('pages of the provider, or still loading, say nothing', async () => {
+    const { model, store } = build();
+    model.focus();
+    await flush();
+    model.openPaymentPage(`${NORMAL_URL}demo-pay/1`);
+    model.paymentNavigation({ ...returnPage('000'), loading: true });
+    model.paymentNavigation({
+      url: 'https://provider.example/3ds',
+      loading: false,
+      blocked: false,
+    });
+    model.paymentNavigation({
+      url: `${NORMAL_URL}payment/returnX?ResponseCode=000`,
+      loading: false,
+      blocked: false,
+    });
+    expect(model.getState().returned).toBeNull();
+    model.leaving();
+    expect(store.getState().cartItems.cart).toHaveLength(1);
+  });
+});

@@ -1,0 +1,2 @@
+export { Pay } from './Pay';
+export { LEAVE_PAYMENT_TXT } from './usePayModel';

@@ -1,0 +1,331 @@
+import type { ApiResult } from '../../../api/reply';
+import { msgOf, textOf } from '../../../api/reply';
+import type { OrderReply } from '../../../api/endpoints/checkout';
+import {
+  createOrderGuard,
+  isUnknownOutcome,
+  type Checked,
+  type OrderGuard,
+} from '../../../checkout/orderOutcome';
+import { cardOrderPath, orderLines, returnOutcome } from '../../../checkout/payRules';
+import { createRequestLock } from '../../../hooks/requestLock';
+import type { ApplePayCheckout, PlaceOrder } from '../../../payment/applePay';
+import type { WebNavigation } from '../../../platform/webContent';
+import type { PayDeps, PayState } from './payTypes';
+
+// After a lost order reply, the second look at the customer's orders.
+export const RECHECK_MS = 3000;
+
+/** Where a found order leads: a placed one empties the cart, an unpaid card order keeps it. */
+type OrderFound = 'placed' | 'unpaid';
+
+interface OrdersContext {
+  deps: PayDeps;
+  getState: () => PayState;
+  set: (patch: Partial<PayState>) => void;
+  alive: () => boolean;
+  later: (ms: number, run: () => void) => void;
+}
+
+/**
+ * The checkout's orders: one at a time, from the tap until its reply, whatever the network
+ * does; each sent only against a known list of the customer's orders. Then the payment page,
+ * its return and what leaving it does to the cart.
+ */
+export function createPayOrders({ deps, getState, set, alive, later }: OrdersContext) {
+  const orderLock = createRequestLock((busy) => set({ ordering: busy }));
+  let guard: OrderGuard | null = null;
+  // The shop confirmed the payment and the cart is not yet emptied for it.
+  let paidUnemptied = false;
+
+  const store = () => deps.state();
+  const texts = () => store().LanguageReducer.slctdLng;
+  const langCode = () => texts().langCode;
+  const userId = () => store().User.info.id;
+  const failed = (message: string) => deps.toast(message, 'failed');
+  const orderGuard = () =>
+    (guard ??= createOrderGuard(() => deps.api.getClientOrders(userId(), langCode())));
+
+  function emptyCart() {
+    for (const line of store().cartItems.cart) deps.ops.removeItem(line);
+  }
+
+  function openPaymentPage(url: string) {
+    paidUnemptied = false;
+    set({ returned: null, payurl: url, showWebView: true });
+  }
+
+  /** What a check of the customer's orders tells the shopper; true when the order was found. */
+  function settle(checked: Checked, found: OrderFound): boolean {
+    const t = texts();
+    if (checked.kind === 'placed') {
+      deps.toast(t.orderFoundTxt, 'success');
+      if (found === 'placed') {
+        emptyCart();
+        deps.navigation.navigate('MyOrders', { fromPayScreen: true });
+      } else {
+        // A card order whose payment page never opened is not paid: the cart stays.
+        deps.navigation.navigate('MyOrders');
+      }
+      return true;
+    }
+    failed(checked.kind === 'not-placed' ? t.orderNotPlacedTxt : t.orderCheckFailedTxt);
+    return false;
+  }
+
+  /**
+   * The guard around one order request. When its reply is lost the orders are read again, and
+   * until they could be, the next tap reads them rather than ordering again. Null when there is
+   * no reply to read: the shopper has been told why.
+   */
+  async function guardedSend<R>(
+    send: () => Promise<ApiResult<R>> | null,
+    found: OrderFound,
+  ): Promise<ApiResult<R> | null> {
+    const orders = orderGuard();
+    const unsettled = orders.unsettled;
+    const before = await orders.check();
+    if (!alive()) return null;
+    if (unsettled) {
+      settle(before, found);
+      return null;
+    }
+    if (before.kind !== 'not-placed') {
+      failed(texts().orderCheckFailedTxt);
+      return null;
+    }
+    const sending = send();
+    if (!sending) {
+      failed(texts().creditPaymentError);
+      return null;
+    }
+    const result = await sending;
+    if (!alive()) return null;
+    if (isUnknownOutcome(result)) {
+      orders.markUnknown(before.ids);
+      deps.toast(texts().orderMayBePlacedTxt, 'plain');
+      let after = await orders.check();
+      // The shop may still be writing the order down: look once more before saying it is not.
+      if (after.kind === 'not-placed' && alive()) {
+        orders.markUnknown(before.ids);
+        await new Promise((resolve) => later(RECHECK_MS, () => resolve(null)));
+        after = await orders.check();
+      }
+      if (alive()) settle(after, found);
+      return null;
+    }
+    return result;
+  }
+
+  /** Sends one order: nothing else leaves until its reply is in, and every outcome clears. */
+  async function runOrder<R>(
+    send: () => Promise<ApiResult<R>> | null,
+    accepted: (reply: R & { msg?: string }) => void,
+    overlay: boolean,
+    found: OrderFound,
+  ) {
+    if (orderLock.isBusy()) return;
+    // The cart may have been emptied on a screen opened over the checkout.
+    if (store().cartItems.cart.length === 0) {
+      failed(texts().noItems);
+      return;
+    }
+    await orderLock.run(async () => {
+      if (overlay) set({ loadingPage: true });
+      try {
+        const result = await guardedSend(send, found);
+        if (!result) return;
+        if (result.kind === 'ok') accepted(result.reply);
+        else if (result.kind === 'refused') {
+          const msg = msgOf(result.reply);
+          failed(msg !== '' ? msg : texts().creditPaymentError);
+        } else {
+          failed(texts().creditPaymentError);
+        }
+      } finally {
+        if (alive()) set({ loadingPage: false });
+      }
+    });
+  }
+
+  function toResult(reply: { msg?: string }) {
+    emptyCart();
+    deps.navigation.navigate('ResultScreen', {
+      result: 'success',
+      msg: msgOf(reply),
+      screenToBack: 'MyOrders',
+    });
+  }
+
+  function toPaymentPage(reply: OrderReply) {
+    const url = textOf(reply.payment_url);
+    if (/^https?:\/\//i.test(url)) openPaymentPage(url);
+    else failed(texts().creditPaymentError);
+  }
+
+  function orderTail() {
+    return {
+      shippingAdrsID: getState().choosenAdrs,
+      currency: store().Curr.slctdCurr.currency_code,
+      coupon: deps.params.couponId,
+    };
+  }
+
+  const orderUsingReceipts = () =>
+    runOrder(
+      () => {
+        const s = store();
+        const { preferredCargo, shipmentAdrsId } = getState();
+        return deps.api.orderUsingReceipt({
+          clientId: s.User.info.id,
+          preferredCargo,
+          shipmentAdrsId,
+          subTotal: s.cartItems.totalPrice,
+          transaction_amount: s.cartItems.totalPrice,
+          shippingCharges: 0,
+          couponId: deps.params.couponId,
+          userCredit: deps.params.clientCredit,
+          cartItems: s.cartItems.cart,
+          transaction_currency: s.Curr.slctdCurr.currency_code,
+          langCode: langCode(),
+        });
+      },
+      toResult,
+      false,
+      'placed',
+    );
+
+  const orderUsingPaymentUponReceipt = () =>
+    runOrder(
+      () => {
+        const { shippingAdrsID, currency, coupon } = orderTail();
+        return deps.api.orderUsingPaymentUponReceipt({
+          paymentTypeID: 3,
+          preferredCargo: getState().preferredCargo,
+          userID: userId(),
+          cartItems: orderLines(store().cartItems.cart),
+          shippingAdrsID,
+          currency,
+          coupon,
+          langCode: langCode(),
+        });
+      },
+      toResult,
+      true,
+      'placed',
+    );
+
+  const orderByInstalments = (type: 'tabby' | 'tabby14') =>
+    runOrder(
+      () =>
+        deps.api.purchaseByInstalments({
+          preferredCargo: getState().preferredCargo,
+          userID: userId(),
+          paymentType: type,
+          paymentTypeID: type === 'tabby' ? 7 : 8,
+          cartItems: orderLines(store().cartItems.cart),
+          ...orderTail(),
+          showBackButton: false,
+          langCode: langCode(),
+        }),
+      toPaymentPage,
+      true,
+      'unpaid',
+    );
+
+  function orderByCard() {
+    if (orderLock.isBusy()) return;
+    const { paymentType, gateway, firstName, lastName } = getState();
+    const t = texts();
+    // The currency may have changed since mada was chosen.
+    if (paymentType === 'mada' && store().Curr.slctdCurr.currency_code !== 'SAR') {
+      failed(t.paymentMethodsnotaplicableTxt);
+      return;
+    }
+    if (gateway.showNameFields && (firstName === '' || lastName === '')) {
+      deps.toast(t.enterNameOnCardTxt, 'plain');
+      return;
+    }
+    return runOrder(
+      () => {
+        const path = cardOrderPath(gateway.apiUrl);
+        if (!path) return null;
+        const head = { preferredCargo: getState().preferredCargo, userID: userId() };
+        const lines = orderLines(store().cartItems.cart);
+        const tail = { ...orderTail(), showBackButton: false as const, langCode: langCode() };
+        return deps.api.payByCard(
+          path,
+          gateway.showNameFields
+            ? { ...head, paymentType, cartItems: lines, firstName, lastName, ...tail }
+            : { ...head, paymentTypeID: 1, paymentType, cartItems: lines, ...tail },
+        );
+      },
+      toPaymentPage,
+      true,
+      'unpaid',
+    );
+  }
+
+  /** What the Apple Pay path orders with: the cart and the choices as they are at the tap. */
+  function appleCheckout(): ApplePayCheckout {
+    const s = store();
+    return {
+      userID: s.User.info.id,
+      cartItems: orderLines(s.cartItems.cart),
+      ...orderTail(),
+      coupon: String(deps.params.couponId ?? ''),
+      preferredCargo: getState().preferredCargo,
+      langCode: langCode(),
+      address: getState().selectedAddress ?? {},
+    };
+  }
+
+  // The Apple Pay path creates its order itself, after the checks that can fail without one,
+  // under the same lock and guard as the other orders. Its order is paid only on the sheet: one
+  // found after a lost reply is unpaid.
+  const placeAppleOrder: PlaceOrder = async (send) =>
+    (await orderLock.run(() => guardedSend(send, 'unpaid'))) ?? null;
+
+  /** A page of the payment view has loaded: the shop's return page says whether it was paid. */
+  function paymentNavigation(nav: WebNavigation) {
+    if (nav.loading || nav.blocked) return;
+    const outcome = returnOutcome(
+      nav.url,
+      store().DfltSts.normalUrl,
+      getState().gateway.returnedURL,
+    );
+    if (outcome) {
+      paidUnemptied = outcome === 'paid';
+      set({ returned: outcome });
+    }
+  }
+
+  function paidToOrders() {
+    emptyCart();
+    // Emptied once: a cart filled again later is not emptied when the checkout finally closes.
+    paidUnemptied = false;
+    deps.navigation.navigate('MyOrders', { fromPayScreen: true });
+  }
+
+  function backFromPaymentPage() {
+    paidUnemptied = false;
+    set({ returned: null, showWebView: false });
+  }
+
+  return {
+    openPaymentPage,
+    orderUsingReceipts: () => void orderUsingReceipts(),
+    orderUsingPaymentUponReceipt: () => void orderUsingPaymentUponReceipt(),
+    orderByInstalments: (type: 'tabby' | 'tabby14') => void orderByInstalments(type),
+    orderByCard: () => void orderByCard(),
+    appleCheckout,
+    placeAppleOrder,
+    paymentNavigation,
+    paidToOrders,
+    backFromPaymentPage,
+    /** The checkout is leaving: a payment the shop confirmed empties the cart. */
+    leaving() {
+      if (paidUnemptied) emptyCart();
+    },
+  };
+}
