@@ -85,9 +85,4 @@ module.exports = defineConfig([
     files: ['src/App.tsx'],
     rules: restrict(platformLibraries, screens('home/earlyReads')),
   },
-  {
-    // Temporary: the checkout's rules still take the currency mark from the free-shipping rules.
-    files: ['src/checkout/payRules.ts'],
-    rules: restrict(platformLibraries, screens(), components('freeShipping')),
-  },
 ]);

@@ -9,18 +9,6 @@ import {
   type AmountInput,
 } from './money';
 
-// The checkout's Pay screen, its rules and the cart totals still import their arithmetic from here.
-export {
-  addAmounts,
-  amountValue,
-  compareAmounts,
-  fullForm,
-  multiplyAmounts,
-  shortForm,
-  subtractAmounts,
-  type AmountInput,
-} from './money';
-
 /** The amount fields the price views read; all optional so cart lines fit as well as records. */
 export interface Priced {
   price?: AmountInput;

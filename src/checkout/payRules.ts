@@ -7,8 +7,8 @@ import {
   multiplyAmounts,
   shortForm,
   type AmountInput,
-} from '../catalogue/display';
-import { unitMark } from '../components/freeShipping';
+} from '../catalogue/money';
+import { unitMark } from './freeShipping';
 import type { CartItem, Id } from '../store/types';
 
 /** One cart line as the orders and the cargo request send it. */

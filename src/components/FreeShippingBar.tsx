@@ -7,7 +7,7 @@ import { couponFigure } from '../checkout/cartTotals';
 import { useInput, useTexts } from '../store/bindings';
 import type { Settings } from '../store/types';
 import { AppText } from './AppText';
-import { freeShippingState, freeShippingText } from './freeShipping';
+import { freeShippingState, freeShippingText } from '../checkout/freeShipping';
 
 const FILL_GREY = '#d3d3d3';
 const FILL_GREEN = '#19a119';

@@ -1,5 +1,6 @@
 import { textOf } from '../../../api/reply';
-import { amountValue, compareAmounts, type Rate } from '../../../catalogue/display';
+import type { Rate } from '../../../catalogue/display';
+import { amountValue, compareAmounts } from '../../../catalogue/money';
 import { amountsInRiyals, couponFigure } from '../../../checkout/cartTotals';
 import {
   costChip,

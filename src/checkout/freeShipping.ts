@@ -1,5 +1,5 @@
 import { amountValue, roundDecimal, type AmountInput } from '../catalogue/money';
-import { cartAfterCoupon } from '../checkout/cartTotals';
+import { cartAfterCoupon } from './cartTotals';
 import type { TextTable } from '../texts';
 
 /** How the stored coupon's figure reads: an amount in SAR, or a percentage of the cart. */
