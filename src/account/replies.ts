@@ -1,5 +1,5 @@
 import { failureWords } from '../api/failureWords';
-import { hasStatus, isRefusal, type ApiResult } from '../api/reply';
+import { hasStatus, isRefusal, replyOf, type ApiResult } from '../api/reply';
 import type { TextTable } from '../texts';
 
 export type ReasonTexts = Pick<TextTable, 'noConnectionTxt' | 'plsLgnFrst' | 'creditPaymentError'>;
@@ -12,8 +12,9 @@ export type ReasonTexts = Pick<TextTable, 'noConnectionTxt' | 'plsLgnFrst' | 'cr
 export function stopReason(result: ApiResult<unknown>, texts: ReasonTexts): string {
   if (result.kind === 'not-sent') return texts.plsLgnFrst;
   if (result.kind === 'refused' && hasStatus(result.reply, '403')) return texts.plsLgnFrst;
-  if (result.kind === 'ok' || result.kind === 'refused') {
-    const msg = typeof result.reply.msg === 'string' ? result.reply.msg.trim() : '';
+  const reply = replyOf(result);
+  if (reply) {
+    const msg = typeof reply.msg === 'string' ? reply.msg.trim() : '';
     return msg !== '' ? msg : texts.creditPaymentError;
   }
   return failureWords(result, texts);

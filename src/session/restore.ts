@@ -1,4 +1,4 @@
-import type { ApiResult } from '../api/reply';
+import { replyOf, type ApiResult } from '../api/reply';
 import { logLine } from '../log';
 import type { PendingNotification } from '../store/types';
 import type { SessionStartHooks, SignInReply } from './sessionStart';
@@ -48,16 +48,17 @@ export async function signInSilently(
 ): Promise<void> {
   screen.setSigningIn(true);
   const r = await deps.signIn(userId, refreshToken);
-  if (r.kind === 'ok' || r.kind === 'refused') {
+  const reply = replyOf(r);
+  if (reply) {
     const started =
-      r.reply.success === true &&
-      deps.startSession(r.reply, {
+      reply.success === true &&
+      deps.startSession(reply, {
         afterTokens: screen.afterTokens,
         beforeNavigate: () => screen.setSigningIn(false),
         afterNavigate: screen.openKeptTap,
       });
     if (started) return;
-    if (r.reply.success !== true) {
+    if (reply.success !== true) {
       await deps.forgetStored();
       screen.setSigningIn(false);
       // The target waited for the restore; it still opens, for the visitor.

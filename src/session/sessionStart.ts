@@ -1,6 +1,6 @@
 import type { Operations } from '../store/bindings';
 import type { Id, UserInfo } from '../store/types';
-import { isTokenPresent } from '../api/reply';
+import { isTokenPresent, sameValue } from '../api/reply';
 
 /** The reply of `login` and `activate-account`. */
 export interface SignInReply {
@@ -37,9 +37,6 @@ export interface SessionStartHooks {
 }
 
 export const MISSING_TOKEN_TEXT = 'refreshToken or accessToken is null';
-
-const sameValue = (v: unknown, n: number) =>
-  v !== null && v !== undefined && String(v) === String(n);
 
 /** True when a reply counts as signed in: `success` exactly true with a record and its pair. */
 export function isSignedInReply(reply: SignInReply | null | undefined): reply is SignInReply & {
