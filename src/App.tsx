@@ -1,5 +1,5 @@
-import { Roboto_500Medium } from '@expo-google-fonts/roboto';
-import { Tajawal_400Regular, Tajawal_700Bold } from '@expo-google-fonts/tajawal';
+import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -27,8 +27,8 @@ installSignOut();
 forceRightToLeft();
 startHomeReads(store.getState().LanguageReducer.slctdLng.langCode);
 
+// Only the faces the styles name: each one is downloaded before Home shows.
 export const APP_FONTS = {
-  Roboto_medium: Roboto_500Medium,
   'Tajawal-bold': Tajawal_700Bold,
   'Tajawal-regular': Tajawal_400Regular,
   ...ICON_FONT,
