@@ -8,7 +8,6 @@ import { Provider } from 'react-redux';
 
 import { AppToastHost } from './components/AppToast';
 import { ICON_FONT } from './components/Icon';
-import { buildSettings } from './config';
 import { installNotificationHandling } from './push/notificationSetup';
 import { AppNavigator } from './navigation/AppNavigator';
 import { prefetchScreens } from './navigation/screens';
@@ -16,12 +15,10 @@ import { startHomeReads } from './screens/home/earlyReads';
 import { AlertHost } from './platform/alerts';
 import { forceRightToLeft } from './platform/direction';
 import { GestureRoot } from './platform/gestures';
-import { initFirebase } from './platform/firebase';
 import { installSignOut } from './session/signOut';
 import { store } from './store';
 
 // Start-up steps that must run once, before the first screen is drawn.
-void initFirebase(buildSettings.firebase);
 installNotificationHandling();
 installSignOut();
 forceRightToLeft();
