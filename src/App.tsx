@@ -13,12 +13,13 @@ import { forceRightToLeft } from './platform/direction';
 import { GestureRoot } from './platform/gestures';
 import { keepSplash } from './platform/splash';
 import { installSignOut } from './session/signOut';
-import { StartUp } from './StartUp';
+import { StartUp, startLoadingFonts } from './StartUp';
 import { store } from './store';
 
 // Start-up steps that must run once, before the first screen is drawn. The launch screen stays
 // up until StartUp has drawn the app with its fonts.
 keepSplash();
+startLoadingFonts();
 installNotificationHandling();
 installSignOut();
 forceRightToLeft();
