@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import { ICON_FONT } from './components/Icon';
-import { hideSplash } from './platform/splash';
+import { HAS_SPLASH, hideSplash } from './platform/splash';
 import { logLine } from './log';
 
 // Only the faces the styles name: each one is downloaded before Home shows.
@@ -47,7 +47,8 @@ export function StartUp({ children }: { children: ReactNode }) {
   }, []);
   if (!ready) return <View style={styles.fill} />;
   return (
-    <View style={styles.fill} onLayout={onLayout} testID="app-root">
+    // Without a launch screen there is nothing to wait for, and no layout to measure.
+    <View style={styles.fill} onLayout={HAS_SPLASH ? onLayout : undefined} testID="app-root">
       {children}
     </View>
   );
