@@ -1,7 +1,7 @@
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../../e2e/browser';
-import { coldPage, HOME_ROW, timeToShow } from '../page';
+import { coldPage, HOME_ROW, SHOW_TIMEOUT_MS, timeToShow } from '../page';
 import { bytes, heading, row } from '../report';
 import type { Bench } from '../types';
 
@@ -13,33 +13,49 @@ const WARM_UP = 10;
 // running the interpreter alone shows what the pages leave behind.
 const INTERPRETER_ONLY = '--js-flags=--no-opt --no-maglev --no-sparkplug';
 
-/** The JS heap in use after forced collections (a second one frees what the first let go). */
+// Start-up work still under way (screens' code fetched in the background, the side menu drawn a
+// moment after Home, fade-ins, photos arriving) would be counted as kept: each reading waits it out.
+const SETTLE_MS = 2000;
+
+/**
+ * The JS heap in use once the page has been idle a moment, after forced collections (a second
+ * one frees what the first let go).
+ */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
 
-const visible = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first();
-
-/** Home → the first product card of Home → the product page → the header's back → Home. */
-async function visitProduct(page: Page) {
-  // A click in the page itself: the sliding rows may move the card while a driver aims.
-  const tapped = await page.evaluate(`(() => {
-    const photo = [...document.querySelectorAll('[data-testid="mini-card-photo"]')].find((el) => {
+/**
+ * Walks Home → the first product card drawn on Home → its page → the header's back → Home, `n`
+ * times, inside the page: a test driver's own calls would leave their traces in the same heap.
+ */
+const walks = (n: number) => `(async () => {
+  const drawn = (selector) =>
+    [...document.querySelectorAll(selector)].find((el) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0;
     });
-    const card = photo?.closest('[role="button"]');
-    card?.click();
-    return !!card;
-  })()`);
-  if (!tapped) throw new Error('no product card on Home');
-  await visible(page, 'add-to-cart').waitFor();
-  await visible(page, 'header-back').click();
-  await visible(page, 'dep-row').waitFor();
-}
+  const until = (selector) =>
+    new Promise((resolve, reject) => {
+      const start = performance.now();
+      const tick = () => {
+        const el = drawn(selector);
+        if (el) resolve(el);
+        else if (performance.now() - start > ${SHOW_TIMEOUT_MS}) reject(new Error('no ' + selector));
+        else requestAnimationFrame(tick);
+      };
+      tick();
+    });
+  for (let i = 0; i < ${n}; i++) {
+    (await until('[data-testid="mini-card-photo"]')).closest('[role="button"]').click();
+    await until('[data-testid="add-to-cart"]');
+    (await until('[data-testid="header-back"]')).click();
+    await until('[data-testid="dep-row"]');
+  }
+})()`;
 
 /** Heap after GC on Home, after the warm-up and after every visit; null where the walk stopped. */
 async function walk(browser: Browser, url: string, label: string) {
@@ -49,11 +65,11 @@ async function walk(browser: Browser, url: string, label: string) {
     if ((await timeToShow(page, url, HOME_ROW)) === null) throw new Error('Home did not show');
     const cdp = await page.context().newCDPSession(page);
     heap.set(0, await heapAfterGc(cdp));
-    for (let visit = 1; visit <= VISITS; visit++) {
-      if (visit % 25 === 0) console.error(`bench: product visits, ${label}, ${visit}/${VISITS}`);
-      await visitProduct(page);
-      if (visit === WARM_UP || visit === VISITS) heap.set(visit, await heapAfterGc(cdp));
-    }
+    console.error(`bench: product visits, ${label}`);
+    await page.evaluate(walks(WARM_UP));
+    heap.set(WARM_UP, await heapAfterGc(cdp));
+    await page.evaluate(walks(VISITS - WARM_UP));
+    heap.set(VISITS, await heapAfterGc(cdp));
   } catch (e) {
     console.error(`bench: product visits stopped: ${e instanceof Error ? e.message : e}`);
   } finally {
