@@ -29,6 +29,10 @@ function fakeSend(reply: () => Promise<Response>) {
   return { send, calls };
 }
 
+// A failed write is logged; the log is not what these cases look at.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
 describe('the push record write', () => {
   test('replaces users/<key> with the record, in one unauthenticated PUT', async () => {
     for (const databaseURL of [CONFIG.databaseURL, `${CONFIG.databaseURL}/`]) {
