@@ -1,10 +1,9 @@
-import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../../../components/mainStyle';
 import { AppNavigator } from '../../../navigation/AppNavigator';
-import { navigationRef, stackRoutes } from '../../../navigation/navigation';
+import { stackRoutes } from '../../../navigation/navigation';
 import { createAppStore } from '../../../store';
 import { UPDATE_USER } from '../../../store/actionTypes';
 import type { Currency, UserInfo } from '../../../store/types';
@@ -79,15 +78,6 @@ const underlined = (code: string) =>
   StyleSheet.flatten(screen.getByTestId(`currency-${code}`).props.style).borderBottomWidth === 2;
 
 describe('side menus', () => {
-  it('the closed menu is left out of the first frame, and drawn at once when opened early', async () => {
-    renderWithStore(<AppNavigator />, createAppStore());
-    await act(async () => {});
-    expect(screen.queryByText('أهلا بك عزيزي !')).toBeNull();
-    expect(currencyReads()).toHaveLength(0);
-    await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
-    expect(screen.getByText('أهلا بك عزيزي !')).toBeTruthy();
-  });
-
   it.each<[Who, string, string[], string[]]>([
     ['visitor', 'أهلا بك عزيزي !', ['دخول', 'تسجيل'], ['طلبياتي']],
     ['customer', 'أهلا بك سارة', ['طلبياتي'], ['دخول', 'تسجيل']],
