@@ -1,11 +1,7 @@
-import {
-  createDrawerNavigator,
-  useDrawerStatus,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { navigatorDirection } from '../platform/direction';
 import { ClientSidebar } from '../screens/home/ClientSidebar';
@@ -21,19 +17,8 @@ const Drawer = createDrawerNavigator();
 export const mustSetNewPassword = (flag: unknown): boolean =>
   flag !== undefined && flag !== null && flag !== '' && Number(flag) !== 0;
 
-// The closed menu is no part of the first frame: it is drawn a moment after start-up, or at once
-// when it is opened before that.
-export const SIDE_MENU_AFTER_MS = 1000;
-
 function SideMenu(props: DrawerContentComponentProps) {
   const userId = useInput('userId');
-  const opened = useDrawerStatus() === 'open';
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    const t = setTimeout(() => setDue(true), SIDE_MENU_AFTER_MS);
-    return () => clearTimeout(t);
-  }, []);
-  if (!due && !opened) return null;
   return Number(userId) === 0 ? <VisitorSidebar {...props} /> : <ClientSidebar {...props} />;
 }
 
