@@ -13,13 +13,12 @@ import { forceRightToLeft } from './platform/direction';
 import { GestureRoot } from './platform/gestures';
 import { keepSplash } from './platform/splash';
 import { installSignOut } from './session/signOut';
-import { StartUp, startLoadingFonts } from './StartUp';
+import { StartUp } from './StartUp';
 import { store } from './store';
 
 // Start-up steps that must run once, before the first screen is drawn. The launch screen stays
 // up until StartUp has drawn the app with its fonts.
 keepSplash();
-startLoadingFonts();
 installNotificationHandling();
 installSignOut();
 forceRightToLeft();

@@ -1,12 +1,11 @@
 import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
 import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ICON_FONT } from './components/Icon';
 import { HAS_SPLASH, hideSplash } from './platform/splash';
-import { logLine } from './log';
 
 // Only the faces the styles name: each one is downloaded before Home shows.
 export const APP_FONTS = {
@@ -14,11 +13,6 @@ export const APP_FONTS = {
   'Tajawal-regular': Tajawal_400Regular,
   ...ICON_FONT,
 };
-
-/** Starts fetching the fonts before the first render, beside the first reads. */
-export function startLoadingFonts(): void {
-  loadAsync(APP_FONTS).catch((e: unknown) => logLine('fonts', e));
-}
 
 // A font that never arrives must not leave the shopper on the launch screen.
 export const FONT_WAIT_MS = 4000;

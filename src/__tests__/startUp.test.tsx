@@ -23,9 +23,6 @@ const mockFonts = {
 };
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
-  loadAsync: async () => {
-    mockSteps.push('load fonts');
-  },
   useFonts: () =>
     jest.requireActual('react').useSyncExternalStore(
       (l: () => void) => {
@@ -62,11 +59,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('start-up', () => {
-  test('the app keeps the launch screen and starts its fonts as it loads, before any drawing', () => {
+  test('the app keeps the launch screen from the moment it loads, before any drawing', () => {
     jest.isolateModules(() => {
       require('../App');
     });
-    expect(mockSteps).toEqual(['keep splash', 'load fonts', 'start reads']);
+    expect(mockSteps).toEqual(['keep splash', 'start reads']);
   });
 
   test.each([
