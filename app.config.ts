@@ -41,8 +41,8 @@ function applePayMerchant(): string {
   return env('EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID', demo ? DEMO_MERCHANT : '');
 }
 
-// The Firebase client serves the phones' push records only. Its settings go in the phone sections,
-// which the web build's copy of this config leaves out; the phones' copy keeps them.
+// The Firebase database holds the phones' push records only. Its settings go in the phone
+// sections, which the web build's copy of this config leaves out; the phones' copy keeps them.
 const phoneOnly = {
   firebase: {
     apiKey: env('FIREBASE_API_KEY'),

@@ -1,5 +1,6 @@
 // Measures the app against the floor app (the same toolchain with nothing in it), side by side in
-// one run: cold start, bundle sizes, Home's requests. Prints figures; nothing here passes or fails.
+// one run: cold start, bundle sizes, Home's requests, list sizes, and the heap that product pages
+// leave behind. Prints figures; nothing here passes or fails.
 //   npx tsx scripts/bench.ts [--runs 7] [--floor ../shared/floor]
 // A new check is a function taking the Bench; add it to `checks`.
 import { existsSync, rmSync } from 'node:fs';
@@ -16,10 +17,18 @@ import { cartSize } from './bench/checks/cartSize';
 import { coldStart } from './bench/checks/coldStart';
 import { departmentSize } from './bench/checks/departmentSize';
 import { homeRequests } from './bench/checks/homeRequests';
+import { productVisits } from './bench/checks/productVisits';
 import { serveStatic } from './bench/serve';
 import type { Bench, Check } from './bench/types';
 
-const checks: Check[] = [coldStart, bundleSizes, homeRequests, departmentSize, cartSize];
+const checks: Check[] = [
+  coldStart,
+  bundleSizes,
+  homeRequests,
+  departmentSize,
+  cartSize,
+  productVisits,
+];
 
 const root = path.resolve(__dirname, '..');
 
