@@ -128,6 +128,8 @@ export function CompleteProfileModal({
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={showUpdate}
+          accessibilityRole="button"
+          accessibilityLabel={texts.closeTxt}
           testID="profile-backdrop"
         />
         <KeyboardAvoidingView
@@ -136,7 +138,14 @@ export function CompleteProfileModal({
           pointerEvents="box-none"
         >
           <View style={styles.box}>
-            <Pressable style={StyleSheet.absoluteFill} onPress={showUpdate} testID="profile-box" />
+            {/* The backdrop's button already says close; this one is for a finger only. */}
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={showUpdate}
+              accessible={false}
+              focusable={false}
+              testID="profile-box"
+            />
             <View pointerEvents="none">
               <AppText
                 txt={texts.yourDataIsIncmplt}
@@ -175,6 +184,7 @@ export function CompleteProfileModal({
               disabled={!isReady}
               style={styles.save}
               accessibilityRole="button"
+              accessibilityLabel={texts.saveTxt}
               accessibilityState={{ busy: !isReady, disabled: !isReady }}
               testID="profile-save"
             >

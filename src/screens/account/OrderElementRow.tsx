@@ -13,6 +13,7 @@ import { cardShadow, palette } from '../../components/mainStyle';
 import { useRequestLock } from '../../hooks/requestLock';
 import { isVisitor } from '../../id';
 import type { AppNavigation } from '../../navigation/navigation';
+import { IMAGE_BUTTON } from '../../platform/roles';
 import type { RootState } from '../../store';
 import { useTexts } from '../../store/bindings';
 
@@ -82,7 +83,7 @@ export const OrderElementRow = memo(function OrderElementRow({
   return (
     <View style={styles.card} testID="order-element">
       <View style={[styles.line, row]}>
-        <Pressable onPress={open} accessibilityRole="imagebutton" accessibilityLabel={title}>
+        <Pressable onPress={open} accessibilityRole={IMAGE_BUTTON} accessibilityLabel={title}>
           <Image
             source={photo === null ? PLACEHOLDER : { uri: photo }}
             style={styles.photo}
@@ -125,7 +126,7 @@ export const OrderElementRow = memo(function OrderElementRow({
               onPress={() => void createComment()}
               style={styles.send}
               accessibilityRole="button"
-              accessibilityLabel="send"
+              accessibilityLabel={texts.send}
               testID="order-comment-send"
             >
               <Icon name="send" size={22} color={palette.brandGreen} />

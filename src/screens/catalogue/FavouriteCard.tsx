@@ -61,7 +61,7 @@ export const FavouriteCard = memo(function FavouriteCard({
         onPress={remove}
         style={styles.trash}
         accessibilityRole="button"
-        accessibilityLabel="remove"
+        accessibilityLabel={`${texts.deleteTxt} ${title}`}
         testID="favourite-remove"
       >
         <Icon name="trash" size={22} color={palette.danger} />

@@ -177,6 +177,7 @@ export function ProductComment() {
               <Pressable
                 onPress={() => void addPhoto()}
                 accessibilityRole="button"
+                accessibilityLabel={`${texts.changeTxt} ${texts.photoTxt}`}
                 testID="comment-photo-change"
                 hitSlop={8}
               >
@@ -185,6 +186,7 @@ export function ProductComment() {
               <Pressable
                 onPress={removePhoto}
                 accessibilityRole="button"
+                accessibilityLabel={`${texts.deleteTxt} ${texts.photoTxt}`}
                 testID="comment-photo-remove"
                 hitSlop={8}
               >
@@ -209,6 +211,7 @@ export function ProductComment() {
           disabled={addingcomment || deletingcomment}
           style={[styles.button, mainStyle.bgGreen]}
           accessibilityRole="button"
+          accessibilityLabel={editing ? texts.changeTxt : texts.addTxt}
           accessibilityState={{ busy: addingcomment }}
           testID="comment-send"
         >
@@ -224,6 +227,7 @@ export function ProductComment() {
             disabled={addingcomment || deletingcomment}
             style={[styles.button, mainStyle.bgDanger]}
             accessibilityRole="button"
+            accessibilityLabel={texts.deleteTxt}
             accessibilityState={{ busy: deletingcomment }}
             testID="comment-delete"
           >

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/mainStyle';
+import { useTexts } from '../../store/bindings';
 
 const MAX_ZOOM = 4;
 /** How far a downward swipe of the unzoomed photo must go to close the viewer. */
@@ -101,6 +102,7 @@ export interface ReviewPhotoViewerProps {
 
 /** A review's photo full screen on white, with pinch zoom; the close button or a swipe down ends it. */
 export function ReviewPhotoViewer({ url, onClose }: ReviewPhotoViewerProps) {
+  const texts = useTexts();
   const { top } = useSafeAreaInsets();
   return (
     <Modal
@@ -115,7 +117,7 @@ export function ReviewPhotoViewer({ url, onClose }: ReviewPhotoViewerProps) {
           onPress={onClose}
           style={[styles.close, { top: top + 10 }]}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={texts.closeTxt}
           testID="review-photo-close"
         >
           <Icon name="close" size={Platform.OS === 'ios' ? 40 : 30} color={palette.black} />

@@ -13,6 +13,7 @@ import {
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/mainStyle';
+import { IMAGE_BUTTON } from '../../platform/roles';
 import { useTexts } from '../../store/bindings';
 
 export const STAR_YELLOW = '#f1c40f';
@@ -48,7 +49,7 @@ export function ReviewStars({ filled, size, onChoose }: ReviewStarsProps) {
             key={n}
             onPress={() => onChoose(n)}
             accessibilityRole="button"
-            accessibilityLabel={String(n)}
+            accessibilityLabel={`${texts.starTxt} ${n}`}
             accessibilityState={{ selected: n <= filled }}
             testID={`star-${n}`}
             hitSlop={4}
@@ -124,7 +125,8 @@ export const ReviewRow = memo(function ReviewRow({
       {photo !== null ? (
         <Pressable
           onPress={() => onOpenPhoto(photo)}
-          accessibilityRole="imagebutton"
+          accessibilityRole={IMAGE_BUTTON}
+          accessibilityLabel={texts.photoTxt}
           testID="review-photo"
         >
           <Image source={{ uri: photo }} style={styles.thumb} resizeMode="cover" />

@@ -7,6 +7,7 @@ import { MiniProductCard } from '../../components/MiniProductCard';
 import type { Department, SectionBanner } from '../../catalogue/home';
 import type { Product } from '../../catalogue/records';
 import { titleOf } from '../../catalogue/display';
+import { IMAGE_BUTTON } from '../../platform/roles';
 import { useTexts } from '../../store/bindings';
 import { showsInHomeRow, type DepartmentRow } from './useHomePage';
 
@@ -75,6 +76,8 @@ export const DepartmentRowView = memo(function DepartmentRowView({
           key={`${b.image}-${i}`}
           onPress={() => onBanner(b)}
           style={[styles.banner, { width: width - 20 }]}
+          accessibilityRole={IMAGE_BUTTON}
+          accessibilityLabel={banners.length > 1 ? `${texts.offers} ${i + 1}` : texts.offers}
         >
           <Image source={{ uri: b.image }} style={styles.bannerImage} resizeMode="cover" />
         </Pressable>
