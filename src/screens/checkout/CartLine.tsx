@@ -83,7 +83,7 @@ export const CartLine = memo(function CartLine({
             onPress={decrease}
             style={styles.step}
             accessibilityRole="button"
-            accessibilityLabel="-"
+            accessibilityLabel={texts.qtyMinusTxt}
             accessibilityState={{ disabled: article.quantity <= 1 }}
             testID="cart-line-decrease"
           >
@@ -94,7 +94,7 @@ export const CartLine = memo(function CartLine({
             onPress={increase}
             style={styles.step}
             accessibilityRole="button"
-            accessibilityLabel="+"
+            accessibilityLabel={texts.qtyPlusTxt}
             testID="cart-line-increase"
           >
             <Icon name="add" size={18} color={palette.black} />

@@ -207,7 +207,7 @@ export function CartReview() {
                 onPress={clear}
                 style={styles.clearMark}
                 accessibilityRole="button"
-                accessibilityLabel="×"
+                accessibilityLabel={texts.clearTxt}
                 testID="coupon-clear"
               >
                 <Icon name="close-circle" size={20} color={palette.grey} />
@@ -269,6 +269,7 @@ export function CartReview() {
             }}
             style={styles.payButton}
             accessibilityRole="button"
+            accessibilityLabel={texts.payTxt}
             accessibilityState={{ disabled: !isReady, busy: !isReady }}
             testID="cart-pay"
           >

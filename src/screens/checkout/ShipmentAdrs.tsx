@@ -316,6 +316,7 @@ function MapForm({
               isNew ? styles.wide : styles.half,
             ]}
             accessibilityRole="button"
+            accessibilityLabel={saveLabel}
             accessibilityState={{ disabled: !s.countrySupported, busy }}
             testID="map-save"
           >
@@ -421,6 +422,7 @@ function ManualForm({ s, model, texts }: FormProps) {
           disabled={!s.ismanualReady}
           style={[styles.button, styles.wide, mainStyle.bgGreen]}
           accessibilityRole="button"
+          accessibilityLabel={texts.completeTxt}
           accessibilityState={{ disabled: !s.ismanualReady, busy: !s.ismanualReady }}
           testID="manual-save"
         >
@@ -446,6 +448,8 @@ function MissingCityDialog({ s, model, texts }: FormProps) {
       <Pressable
         style={styles.dim}
         onPress={model.closeMissingCity}
+        accessibilityRole="button"
+        accessibilityLabel={texts.closeTxt}
         testID="missing-city-backdrop"
       />
       <View style={styles.dialogPlace} pointerEvents="box-none">

@@ -58,6 +58,8 @@ export function CargoRow({
       onPress={onPress}
       style={[styles.methodRow, { flexDirection: texts.langRow }]}
       accessibilityRole="radio"
+      accessibilityLabel={`${texts.shippingTxt} ${cargoChip(firm.shippingCost, currency)}`}
+      accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       testID={`cargo-${String(firm.id)}`}
     >
@@ -218,6 +220,7 @@ export function CompleteButton({
       onPress={onPress}
       style={[styles.complete, { backgroundColor: color ?? palette.brandGreen }]}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
       testID={testID}
     >
