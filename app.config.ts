@@ -92,6 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: env('ANDROID_PACKAGE', DEFAULT_PACKAGE),
     versionCode: androidVersionCode(version),
+    adaptiveIcon: { foregroundImage: './assets/img/adaptive-icon.png', backgroundColor: '#ffffff' },
     permissions: ['ACCESS_FINE_LOCATION'],
     ...(env('GOOGLE_SERVICES_FILE') ? { googleServicesFile: env('GOOGLE_SERVICES_FILE') } : {}),
     config: { googleMaps: { apiKey: env('GOOGLE_API_KEY_ANDROID') } },
