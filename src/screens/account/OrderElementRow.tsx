@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { stopReason } from '../../account/replies';
@@ -16,8 +16,7 @@ import type { AppNavigation } from '../../navigation/navigation';
 import { IMAGE_BUTTON } from '../../platform/roles';
 import type { RootState } from '../../store';
 import { useTexts } from '../../store/bindings';
-
-const PLACEHOLDER = require('../../../assets/img/notfound.png');
+import { Photo } from '../../platform/photo';
 
 export interface OrderElementRowProps {
   navigation: Pick<AppNavigation, 'navigate'>;
@@ -84,11 +83,7 @@ export const OrderElementRow = memo(function OrderElementRow({
     <View style={styles.card} testID="order-element">
       <View style={[styles.line, row]}>
         <Pressable onPress={open} accessibilityRole={IMAGE_BUTTON} accessibilityLabel={title}>
-          <Image
-            source={photo === null ? PLACEHOLDER : { uri: photo }}
-            style={styles.photo}
-            resizeMode="contain"
-          />
+          <Photo uri={photo} style={styles.photo} fit="contain" />
         </Pressable>
         <View style={styles.text}>
           <Pressable onPress={open} accessibilityRole="link">

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  Image,
   Modal,
   PanResponder,
   Platform,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/mainStyle';
 import { useTexts } from '../../store/bindings';
+import { Photo } from '../../platform/photo';
 
 const MAX_ZOOM = 4;
 /** How far a downward swipe of the unzoomed photo must go to close the viewer. */
@@ -89,7 +89,7 @@ function ZoomablePhoto({ url, onSwipeDown }: { url: string; onSwipeDown: () => v
       {...responder.panHandlers}
       testID="review-photo-zoom"
     >
-      <Image source={{ uri: url }} style={styles.photo} resizeMode="contain" />
+      <Photo uri={url} style={styles.photo} fit="contain" />
     </Animated.View>
   );
 }

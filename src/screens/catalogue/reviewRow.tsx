@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Comment } from '../../api/endpoints/productPage';
 import {
@@ -15,6 +15,7 @@ import { Icon } from '../../components/Icon';
 import { palette } from '../../components/mainStyle';
 import { IMAGE_BUTTON } from '../../platform/roles';
 import { useTexts } from '../../store/bindings';
+import { Photo } from '../../platform/photo';
 
 export const STAR_YELLOW = '#f1c40f';
 const STAR_EMPTY = '#c8c8c8';
@@ -129,7 +130,7 @@ export const ReviewRow = memo(function ReviewRow({
           accessibilityLabel={texts.photoTxt}
           testID="review-photo"
         >
-          <Image source={{ uri: photo }} style={styles.thumb} resizeMode="cover" />
+          <Photo uri={photo} style={styles.thumb} fit="cover" />
         </Pressable>
       ) : null}
     </View>

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GallerySlide } from '../../catalogue/home';
 import { HorizontalList } from '../../components/HorizontalList';
 import { useAutoSlider } from '../../hooks/useAutoSlider';
 import { IMAGE_BUTTON } from '../../platform/roles';
 import { useTexts } from '../../store/bindings';
+import { Photo } from '../../platform/photo';
 
 const SLIDE_MS = 4000;
 const SLIDER_HEIGHT = 191;
@@ -50,7 +51,7 @@ function Slides({
               accessibilityRole={IMAGE_BUTTON}
               accessibilityLabel={`${texts.offers} ${index + 1}`}
             >
-              <Image source={{ uri: item.image }} style={styles.image} resizeMode="cover" />
+              <Photo uri={item.image} style={styles.image} fit="cover" />
             </Pressable>
           </View>
         )}

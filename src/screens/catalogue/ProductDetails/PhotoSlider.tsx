@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -13,6 +12,7 @@ import { HorizontalList } from '../../../components/HorizontalList';
 import { useAutoSlider } from '../../../hooks/useAutoSlider';
 import { IMAGE_BUTTON } from '../../../platform/roles';
 import { useTexts } from '../../../store/bindings';
+import { Photo } from '../../../platform/photo';
 
 const SLIDE_MS = 2500;
 
@@ -57,7 +57,7 @@ function Slides({ photos, height, onOpen }: ProductPhotoSliderProps) {
             accessibilityLabel={`${texts.photoTxt} ${item.index + 1}`}
             testID={`product-photo-${item.index}`}
           >
-            <Image source={{ uri: item.photoUrl }} style={styles.photo} resizeMode="contain" />
+            <Photo uri={item.photoUrl} style={styles.photo} fit="contain" />
           </Pressable>
         )}
       />
