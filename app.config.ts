@@ -75,6 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The Apple Pay entitlement of the iOS build; the app reads the same identifier. A build
     // without one (and not asking for the demo gateway) offers no Apple Pay and gets none.
     ['@rnw-community/react-native-payments', { merchantIdentifier: applePayMerchant() }],
+    'expo-image',
   ],
   platforms: ['ios', 'android', 'web'],
   updates: { enabled: false, fallbackToCacheTimeout: 0 },
@@ -92,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: env('ANDROID_PACKAGE', DEFAULT_PACKAGE),
     versionCode: androidVersionCode(version),
+    adaptiveIcon: { foregroundImage: './assets/img/adaptive-icon.png', backgroundColor: '#ffffff' },
     permissions: ['ACCESS_FINE_LOCATION'],
     ...(env('GOOGLE_SERVICES_FILE') ? { googleServicesFile: env('GOOGLE_SERVICES_FILE') } : {}),
     config: { googleMaps: { apiKey: env('GOOGLE_API_KEY_ANDROID') } },

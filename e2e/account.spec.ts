@@ -212,7 +212,7 @@ test.describe('sign-in', () => {
       if (lang === 'en') {
         await page.getByTestId('header-menu').click();
         await page.getByText('English', { exact: true }).click();
-        await page.getByLabel('close menu').click();
+        await page.getByTestId('close-menu').click();
       }
       await page.getByTestId('tab-profile').click();
       await phoneField(page).fill('522222222');

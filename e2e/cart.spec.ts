@@ -27,7 +27,7 @@ async function addAndOpenCart(page: Page, shop: DemoShop, productId = 57) {
 async function switchCurrency(page: Page, code: string) {
   await visible(page, 'header-menu').click();
   await page.getByTestId(`currency-${code}`).click();
-  await page.getByLabel('close menu').click();
+  await page.getByTestId('close-menu').click();
 }
 
 async function applyCoupon(page: Page, code: string) {

@@ -25,7 +25,7 @@ test.describe('department products', () => {
 
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     await page.getByTestId('currency-USD').click();
-    await page.getByLabel('close menu').click();
+    await page.getByTestId('close-menu').click();
     // 99.5 × 0.2667 = 26.53665 → 26.54; 120 × 0.2667 = 32.004 → 32.00
     await expect(card.getByText('26.54 USD', { exact: true })).toBeVisible();
     await expect(card.getByText('32.00 USD', { exact: true })).toBeVisible();

@@ -69,7 +69,7 @@ test.describe('checkout', () => {
       if (language === 'en') {
         await visible(page, 'header-menu').click();
         await page.getByRole('button', { name: 'English' }).click();
-        await page.getByLabel('close menu').click();
+        await page.getByTestId('close-menu').click();
       }
       await visible(page, 'coupon-field').fill('FIX30');
       await visible(page, 'coupon-apply').click();

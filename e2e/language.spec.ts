@@ -30,7 +30,7 @@ test('Arabic starts at the right edge; English from the side menu starts at the 
   await openMenu(page);
   await page.getByText('English', { exact: true }).click();
   // The drawer stays open after a language switch; close it to see the screen.
-  await page.getByLabel('close menu').click();
+  await page.getByTestId('close-menu').click();
   const en = page.getByText('Categories', { exact: true });
   await expect(en).toBeVisible();
   const edges = await textEdges(en);
@@ -51,7 +51,7 @@ test('switching currency converts every shown price at once', async ({ page, sho
 
   await openMenu(page);
   await page.getByTestId('currency-USD').click();
-  await page.getByLabel('close menu').click();
+  await page.getByTestId('close-menu').click();
   // 150 × 0.2667 = 40.005 → 40.01, and the struck 200 × 0.2667 = 53.34.
   await expect(row.getByText('40.01 USD', { exact: true })).toBeVisible();
   await expect(row.getByText('53.34 USD', { exact: true })).toBeVisible();

@@ -113,7 +113,7 @@ test.describe('the orders', () => {
     await openAccount(page, shop);
     await visible(page, 'header-menu').click();
     await page.getByTestId('currency-USD').click();
-    await page.getByLabel('close menu').click();
+    await page.getByTestId('close-menu').click();
     await link(page, 'طلبياتي').click();
     const cards = visible(page, 'order-card');
     await expect(cards).toHaveCount(4);

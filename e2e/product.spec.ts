@@ -95,7 +95,7 @@ test.describe('product page', () => {
     await expect(page.getByTestId('dep-row').first()).toBeVisible();
     await page.getByTestId('header-menu').filter({ visible: true }).click();
     await page.getByTestId('currency-USD').click();
-    await page.getByLabel('close menu').click();
+    await page.getByTestId('close-menu').click();
     await page.getByTestId('dep-row').first().getByText(p.titleAr).first().click();
     // 200 × 0.2667 = 53.34; 150 × 0.2667 = 40.005 → 40.01
     await expect(page.getByText('USD 53.34', { exact: true })).toBeVisible();

@@ -1,4 +1,4 @@
-// Draws the app's simple pictures (logos, logo mark, language flags, placeholder, icon, splash)
+// Draws the app's simple pictures (logos, logo mark, language flags, placeholder, icons, splash)
 // by rendering small SVG scenes in Chromium. Run: npx tsx scripts/draw-assets.ts
 import path from 'node:path';
 
@@ -59,6 +59,15 @@ const scenes: [string, string, number, number, boolean][] = [
     1024,
     1024,
     false,
+  ],
+  // Android's adaptive icon: the mark alone on a transparent layer, inside the middle 61% that
+  // every launcher's mask keeps; the background colour is in app.config.ts.
+  [
+    'adaptive-icon.png',
+    `<div style="width:1024px;height:1024px;display:flex;align-items:center;justify-content:center">${mark(620)}</div>`,
+    1024,
+    1024,
+    true,
   ],
   [
     'splash.png',

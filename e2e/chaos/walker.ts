@@ -393,7 +393,7 @@ class Walk {
       else await sleep(150);
     }
     await this.page
-      .getByLabel('close menu')
+      .getByTestId('close-menu')
       .filter({ visible: true })
       .first()
       .click({ timeout: 3000 })

@@ -116,6 +116,8 @@ export function CompleteProfileModal({
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={showUpdate}
+          accessibilityRole="button"
+          accessibilityLabel={texts.closeTxt}
           testID="profile-backdrop"
         />
         <KeyboardAvoidingView
@@ -124,7 +126,14 @@ export function CompleteProfileModal({
           pointerEvents="box-none"
         >
           <View style={styles.box}>
-            <Pressable style={StyleSheet.absoluteFill} onPress={showUpdate} testID="profile-box" />
+            {/* The backdrop's button already says close; this one is for a finger only. */}
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={showUpdate}
+              accessible={false}
+              focusable={false}
+              testID="profile-box"
+            />
             <View pointerEvents="none">
               <AppText
                 txt={texts.yourDataIsIncmplt}
@@ -163,6 +172,7 @@ export function CompleteProfileModal({
               disabled={!isReady}
               style={styles.save}
               accessibilityRole="button"
+              accessibilityLabel={texts.saveTxt}
               accessibilityState={{ busy: !isReady, disabled: !isReady }}
               testID="profile-save"
             >

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   cardPrice,
@@ -12,10 +12,9 @@ import { useTitleLines } from '../catalogue/useTitleLines';
 import type { Product } from '../catalogue/records';
 import { appNavigation, type AppNavigation } from '../navigation/navigation';
 import { useInput, useTexts } from '../store/bindings';
+import { Photo } from '../platform/photo';
 import { AppText } from './AppText';
 import { cardShadow, mainStyle, palette } from './mainStyle';
-
-const PLACEHOLDER = require('../../assets/img/notfound.png');
 
 const TITLE_LINES = 4;
 const TITLE_LINE_HEIGHT = 15;
@@ -63,12 +62,7 @@ export const MiniProductCard = memo(function MiniProductCard({
             style={[styles.title, { textAlign: texts.lngAlnRvrs }]}
           />
         </View>
-        <Image
-          source={photo === null ? PLACEHOLDER : { uri: photo }}
-          style={styles.photo}
-          resizeMode="cover"
-          testID="mini-card-photo"
-        />
+        <Photo uri={photo} style={styles.photo} fit="cover" testID="mini-card-photo" />
         <View style={styles.prices}>
           {struck !== null && <AppText txt={struck} style={styles.struck} />}
           <AppText txt={price} style={[mainStyle.textGreen, styles.price]} />

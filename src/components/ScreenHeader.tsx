@@ -98,6 +98,7 @@ export function ScreenHeader({
         onPress={() => navigation.openDrawer()}
         style={styles.button}
         accessibilityRole="button"
+        accessibilityLabel={texts.menuTxt}
         testID="header-menu"
       >
         <Icon name="menu" size={26} color={palette.black} />

@@ -60,7 +60,7 @@ export function SearchablePicker<T extends PickerEntry>({
               <Pressable
                 onPress={() => setOpen(false)}
                 accessibilityRole="button"
-                accessibilityLabel={texts.backTxt}
+                accessibilityLabel={texts.closeTxt}
                 testID={`${testID}-close`}
               >
                 <Icon name="close" size={24} color={palette.black} />

@@ -1,12 +1,12 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { navigatorDirection } from '../platform/direction';
 import { ClientSidebar } from '../screens/home/ClientSidebar';
 import { VisitorSidebar } from '../screens/home/VisitorSidebar';
-import { useInput } from '../store/bindings';
+import { useInput, useTexts } from '../store/bindings';
 import { MainStack } from './MainStack';
 import { CLIENT_SCREEN, navigationRef } from './navigation';
 import { SCREENS } from './screens';
@@ -32,13 +32,19 @@ const drawerOptions = {
 export function AppNavigator() {
   const info = useInput('userInfo');
   const flagged = mustSetNewPassword(info.setNewPassword);
+  const texts = useTexts();
+  // The shade beside the open menu closes it; a screen reader says so in the shopper's language.
+  const screenOptions = useMemo(
+    () => ({ ...drawerOptions, overlayAccessibilityLabel: `${texts.closeTxt} ${texts.menuTxt}` }),
+    [texts],
+  );
   const drawerContent = useCallback((p: DrawerContentComponentProps) => <SideMenu {...p} />, []);
   return (
     <NavigationContainer ref={navigationRef} direction={navigatorDirection}>
       <StatusBar style="dark" />
       <Drawer.Navigator
         initialRouteName={CLIENT_SCREEN}
-        screenOptions={drawerOptions}
+        screenOptions={screenOptions}
         drawerContent={drawerContent}
       >
         {flagged ? (

@@ -1,12 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
 
-// react-native-web's Alert does nothing, so the web build draws its own dialog.
+// react-native-web's Alert does nothing, so the web build draws its own dialog. Inside
+// react-native-web's Modal it is a modal dialog: announced as one, focus stays in it, and Escape
+// asks it to close, which a cancelable alert does, like a tap beside it.
 interface Shown {
+  /** Each alert is a dialog of its own, which takes the focus when it opens. */
+  id: number;
   title: string;
   message: string;
   buttons: AlertButton[];
@@ -14,6 +18,7 @@ interface Shown {
 }
 
 let queue: Shown[] = [];
+let shownCount = 0;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
@@ -25,7 +30,13 @@ export function showAlert(
 ) {
   queue = [
     ...queue,
-    { title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }], cancelable },
+    {
+      id: ++shownCount,
+      title,
+      message,
+      buttons: buttons?.length ? buttons : [{ text: 'OK' }],
+      cancelable,
+    },
   ];
   emit();
 }
@@ -45,42 +56,56 @@ const current = () => queue[0];
 export function AlertHost() {
   const shown = useSyncExternalStore(subscribe, current, current);
   if (!shown) return null;
+  const cancel = () => {
+    if (shown.cancelable) dismiss();
+  };
   return (
-    <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => shown.cancelable && dismiss()} />
-      <View style={styles.box} accessibilityRole="alert">
-        {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}
-        {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
-        <View style={styles.buttons}>
-          {shown.buttons.map((b) => (
-            <Pressable
-              key={b.text}
-              onPress={() => dismiss(b.onPress)}
-              style={styles.button}
-              accessibilityRole="button"
-            >
-              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
-                {b.text}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal
+      key={shown.id}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={cancel}
+      aria-label={shown.title || shown.message}
+    >
+      <View style={styles.backdrop}>
+        {/* For a pointer only: the keyboard has Escape, and focus starts on the first button. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={cancel}
+          accessible={false}
+          focusable={false}
+          testID="alert-backdrop"
+        />
+        <View style={styles.box} accessibilityRole="alert">
+          {shown.title ? <Text style={styles.title}>{shown.title}</Text> : null}
+          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          <View style={styles.buttons}>
+            {shown.buttons.map((b) => (
+              <Pressable
+                key={b.text}
+                onPress={() => dismiss(b.onPress)}
+                style={styles.button}
+                accessibilityRole="button"
+              >
+                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
   },
   box: { width: '80%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },

@@ -49,7 +49,8 @@ export function DateField({
       </Pressable>
       {open ? (
         <Modal transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-          <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+          {/* Not one element for a screen reader: the calendar inside must stay reachable. */}
+          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessible={false}>
             <View style={styles.box}>
               <DateTimePicker
                 value={shown}

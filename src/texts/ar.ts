@@ -263,4 +263,11 @@ export const ar: TextTable = {
   orderFoundTxt: 'تم استلام طلبك، تجده في طلباتي',
   orderNotPlacedTxt: 'لم يتم استلام طلبك، يمكنك المحاولة مرة أخرى',
   orderCheckFailedTxt: 'تعذر التحقق من طلباتك، اضغط إتمام للتحقق مرة أخرى',
+  menuTxt: 'القائمة',
+  closeTxt: 'إغلاق',
+  clearTxt: 'مسح',
+  photoTxt: 'صورة',
+  starTxt: 'نجمة',
+  qtyPlusTxt: 'زيادة الكمية',
+  qtyMinusTxt: 'إنقاص الكمية',
 };

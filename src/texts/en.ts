@@ -265,4 +265,11 @@ export const en: TextTable = {
   orderFoundTxt: 'Your order was placed; you will find it in My Orders',
   orderNotPlacedTxt: 'Your order was not placed; you can try again',
   orderCheckFailedTxt: 'Your orders could not be checked; tap Complete to check again',
+  menuTxt: 'Menu',
+  closeTxt: 'Close',
+  clearTxt: 'Clear',
+  photoTxt: 'Photo',
+  starTxt: 'Star',
+  qtyPlusTxt: 'Increase quantity',
+  qtyMinusTxt: 'Decrease quantity',
 };

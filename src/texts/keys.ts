@@ -262,6 +262,13 @@ export const TEXT_KEYS = [
   'orderFoundTxt',
   'orderNotPlacedTxt',
   'orderCheckFailedTxt',
+  'menuTxt',
+  'closeTxt',
+  'clearTxt',
+  'photoTxt',
+  'starTxt',
+  'qtyPlusTxt',
+  'qtyMinusTxt',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

@@ -93,16 +93,16 @@ describe('MiniProductCard title and photo', () => {
     (photoUrl) => {
       renderWithStore(<MiniProductCard article={product({ photoUrl })} />);
       const photo = screen.getByTestId('mini-card-photo');
-      expect(photo.props.source).toBe(require('../../../assets/img/notfound.png'));
+      expect(photo.props.source).toEqual([require('../../../assets/img/notfound.png')]);
       expect(StyleSheet.flatten(photo.props.style)).toMatchObject({ width: '100%', flex: 1 });
     },
   );
 
   it('loads the product photo when there is one', () => {
     renderWithStore(<MiniProductCard article={product()} />);
-    expect(screen.getByTestId('mini-card-photo').props.source).toEqual({
-      uri: 'https://shop.example/p/57.jpg',
-    });
+    expect(screen.getByTestId('mini-card-photo').props.source).toEqual([
+      { uri: 'https://shop.example/p/57.jpg' },
+    ]);
   });
 });
 

@@ -36,7 +36,13 @@ export function CodeInput({
   };
 
   return (
-    <Pressable onPress={() => input.current?.focus()} style={styles.wrap}>
+    // For a finger only: a screen reader reaches the labelled input inside.
+    <Pressable
+      onPress={() => input.current?.focus()}
+      style={styles.wrap}
+      accessible={false}
+      focusable={false}
+    >
       <View style={[styles.cells, { flexDirection: texts.langRowRvrs }]}>
         {Array.from({ length: CODE_LENGTH }, (_, i) => (
           <View

@@ -195,7 +195,9 @@ export function Login() {
               />
               <Pressable
                 onPress={() => setIsSecureTxt((s) => !s)}
-                accessibilityRole="button"
+                accessibilityRole="switch"
+                accessibilityLabel={`${texts.show} ${texts.passwordTxt}`}
+                aria-checked={!isSecureTxt}
                 testID="password-eye"
               >
                 <Icon

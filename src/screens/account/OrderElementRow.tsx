@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { stopReason } from '../../account/replies';
@@ -13,10 +13,10 @@ import { cardShadow, palette } from '../../components/mainStyle';
 import { useRequestLock } from '../../hooks/requestLock';
 import { isVisitor } from '../../id';
 import type { AppNavigation } from '../../navigation/navigation';
+import { IMAGE_BUTTON } from '../../platform/roles';
 import type { RootState } from '../../store';
 import { useTexts } from '../../store/bindings';
-
-const PLACEHOLDER = require('../../../assets/img/notfound.png');
+import { Photo } from '../../platform/photo';
 
 export interface OrderElementRowProps {
   navigation: Pick<AppNavigation, 'navigate'>;
@@ -82,12 +82,8 @@ export const OrderElementRow = memo(function OrderElementRow({
   return (
     <View style={styles.card} testID="order-element">
       <View style={[styles.line, row]}>
-        <Pressable onPress={open} accessibilityRole="imagebutton" accessibilityLabel={title}>
-          <Image
-            source={photo === null ? PLACEHOLDER : { uri: photo }}
-            style={styles.photo}
-            resizeMode="contain"
-          />
+        <Pressable onPress={open} accessibilityRole={IMAGE_BUTTON} accessibilityLabel={title}>
+          <Photo uri={photo} style={styles.photo} fit="contain" />
         </Pressable>
         <View style={styles.text}>
           <Pressable onPress={open} accessibilityRole="link">
@@ -125,7 +121,7 @@ export const OrderElementRow = memo(function OrderElementRow({
               onPress={() => void createComment()}
               style={styles.send}
               accessibilityRole="button"
-              accessibilityLabel="send"
+              accessibilityLabel={texts.send}
               testID="order-comment-send"
             >
               <Icon name="send" size={22} color={palette.brandGreen} />

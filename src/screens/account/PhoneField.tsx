@@ -122,7 +122,12 @@ export function CountryPicker({
         <View style={styles.dialog}>
           <View style={[styles.dialogHead, { flexDirection: texts.langRow }]}>
             <AppText txt={texts.countryTxt} style={styles.dialogTitle} />
-            <Pressable onPress={close} accessibilityRole="button" testID="country-close">
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={texts.closeTxt}
+              testID="country-close"
+            >
               <AppText txt="✕" style={styles.dialogTitle} />
             </Pressable>
           </View>

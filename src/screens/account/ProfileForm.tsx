@@ -291,6 +291,8 @@ function ChoiceField({
           <Pressable
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel={texts.closeTxt}
           />
           <View style={styles.menu}>
             <AppText txt={placeholder} style={styles.menuTitle} />

@@ -47,6 +47,7 @@ export function RateAppPrompt() {
                 key={n}
                 onPress={() => setStars(n)}
                 accessibilityRole="button"
+                accessibilityLabel={`${texts.starTxt} ${n}`}
                 accessibilityState={{ selected: n <= stars }}
                 testID={`rate-star-${n}`}
               >

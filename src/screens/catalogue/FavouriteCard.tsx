@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { favouriteBadge, favouriteCardPrice, photoSource, titleOf } from '../../catalogue/display';
 import type { Product } from '../../catalogue/records';
@@ -9,8 +9,7 @@ import { mainStyle, palette } from '../../components/mainStyle';
 import type { AppNavigation } from '../../navigation/navigation';
 import { useInput, useOperations, useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
-
-const PLACEHOLDER = require('../../../assets/img/notfound.png');
+import { Photo } from '../../platform/photo';
 
 export interface FavouriteCardProps {
   /** One record of the favourites reply: a product plus its `favouriteId`. */
@@ -61,7 +60,7 @@ export const FavouriteCard = memo(function FavouriteCard({
         onPress={remove}
         style={styles.trash}
         accessibilityRole="button"
-        accessibilityLabel="remove"
+        accessibilityLabel={`${texts.deleteTxt} ${title}`}
         testID="favourite-remove"
       >
         <Icon name="trash" size={22} color={palette.danger} />
@@ -74,11 +73,7 @@ export const FavouriteCard = memo(function FavouriteCard({
         accessibilityLabel={title}
         testID="favourite-open"
       >
-        <Image
-          source={photo === null ? PLACEHOLDER : { uri: photo }}
-          style={styles.photo}
-          testID="favourite-photo"
-        />
+        <Photo uri={photo} style={styles.photo} fit="cover" testID="favourite-photo" />
         <AppText
           txt={title}
           fntWght="normal"

@@ -1,7 +1,13 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { isOutOfStock, packageCardPrice, packageCardTitle, titleOf } from '../../catalogue/display';
+import {
+  isOutOfStock,
+  packageCardPrice,
+  packageCardTitle,
+  titleOf,
+  photoSource,
+} from '../../catalogue/display';
 import type { Package, PackageElement } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
@@ -11,8 +17,9 @@ import { mainStyle, palette } from '../../components/mainStyle';
 import { appNavigation, type AppNavigation } from '../../navigation/navigation';
 import { emitCartChanged } from '../../platform/events';
 import { useInput, useOperations, useTexts } from '../../store/bindings';
+import { Photo } from '../../platform/photo';
 import { PackageElementTile, TILE_STRIDE } from './PackageElementTile';
-import { OutOfStockVeil, photoOf, priceStyles } from './packageParts';
+import { OutOfStockVeil, priceStyles } from './packageParts';
 
 /** How long the add bar stays busy after an add; presses meanwhile are ignored. */
 export const ADD_LOCK_MS = 2000;
@@ -116,7 +123,7 @@ export const PackageCard = memo(function PackageCard({
         testID="package-card-head"
       >
         <View style={styles.banner}>
-          <Image source={photoOf(article.photoUrl)} style={styles.photo} resizeMode="stretch" />
+          <Photo uri={photoSource(article.photoUrl)} style={styles.photo} fit="fill" />
           {outOfStock ? (
             <OutOfStockVeil label={texts.notAvailableTxt} testID="package-banner-veil" />
           ) : null}

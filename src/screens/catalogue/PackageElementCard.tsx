@@ -1,18 +1,20 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   isOutOfStock,
   packageElementPrice,
   titleBlockText,
   titleOf,
+  photoSource,
 } from '../../catalogue/display';
 import type { PackageElement } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { mainStyle, palette } from '../../components/mainStyle';
 import { appNavigation, type AppNavigation } from '../../navigation/navigation';
 import { useInput, useTexts } from '../../store/bindings';
-import { OutOfStockVeil, photoOf, priceStyles, useTitleLines } from './packageParts';
+import { Photo } from '../../platform/photo';
+import { OutOfStockVeil, priceStyles, useTitleLines } from './packageParts';
 
 const TITLE_LINES = 4;
 const TITLE_LINE_HEIGHT = 15;
@@ -53,7 +55,7 @@ export const PackageElementCard = memo(function PackageElementCard({
               style={[styles.title, { textAlign: texts.lngAlnRvrs }]}
             />
           </View>
-          <Image source={photoOf(article.photoUrl)} style={styles.photo} resizeMode="cover" />
+          <Photo uri={photoSource(article.photoUrl)} style={styles.photo} fit="cover" />
         </Pressable>
         <View style={[styles.prices, { flexDirection: texts.langRow }]}>
           {struck !== null ? <AppText txt={struck} style={priceStyles.struck} /> : null}

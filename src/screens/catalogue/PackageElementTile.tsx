@@ -1,18 +1,20 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   isOutOfStock,
   packageElementPrice,
   titleBlockText,
   titleOf,
+  photoSource,
 } from '../../catalogue/display';
 import type { PackageElement } from '../../catalogue/records';
 import { AppText } from '../../components/AppText';
 import { palette } from '../../components/mainStyle';
 import { appNavigation, type AppNavigation } from '../../navigation/navigation';
 import { useInput, useTexts } from '../../store/bindings';
-import { lightShadow, OutOfStockVeil, photoOf, priceStyles, useTitleLines } from './packageParts';
+import { Photo } from '../../platform/photo';
+import { lightShadow, OutOfStockVeil, priceStyles, useTitleLines } from './packageParts';
 
 export const TILE_WIDTH = 100;
 export const TILE_GAP = 15;
@@ -44,7 +46,7 @@ export const PackageElementTile = memo(function PackageElementTile({
   return (
     <View style={styles.tile} testID="package-element-tile">
       <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={title}>
-        <Image source={photoOf(article.photoUrl)} style={styles.photo} resizeMode="contain" />
+        <Photo uri={photoSource(article.photoUrl)} style={styles.photo} fit="contain" />
         <View style={styles.titleBlock}>
           <AppText
             txt={titleBlockText(title, numberOfLines)}

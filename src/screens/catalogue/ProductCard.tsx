@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { api } from '../../api';
@@ -22,10 +22,9 @@ import { appNavigation, type AppNavigation } from '../../navigation/navigation';
 import type { RootState } from '../../store';
 import { useInput, useOperations, useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
+import { Photo } from '../../platform/photo';
 
 export { styles } from './styles';
-
-const PLACEHOLDER = require('../../../assets/img/notfound.png');
 
 export const CARD_HEIGHT = 300;
 export const SHORT_CARD_HEIGHT = 250;
@@ -167,10 +166,10 @@ export const ProductCard = memo(function ProductCard({
             style={[cardStyles.title, { textAlign: texts.lngAlnRvrs }]}
           />
         </View>
-        <Image
-          source={photo === null ? PLACEHOLDER : { uri: photo }}
+        <Photo
+          uri={photo}
           style={[cardStyles.photo, { height: photoHeight(height) }]}
-          resizeMode="cover"
+          fit="cover"
           testID="product-card-photo"
         />
         <View style={[cardStyles.prices, { flexDirection: texts.langRow }]}>

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,7 +10,7 @@ import {
 
 import { api, isDone, replyOf, type ApiResult } from '../../api';
 import type { Comment } from '../../api/endpoints/productPage';
-import { titleOf } from '../../catalogue/display';
+import { titleOf, photoSource } from '../../catalogue/display';
 import { commentText, initialRate, isVisitor, photoOfComment } from '../../catalogue/reviewRules';
 import { AppText } from '../../components/AppText';
 import { AppToast } from '../../components/AppToast';
@@ -24,8 +23,8 @@ import { showAlert } from '../../platform/alerts';
 import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
 import { useInput, useTexts } from '../../store/bindings';
 import type { Id } from '../../store/types';
+import { Photo } from '../../platform/photo';
 import { commentForm } from './commentForm';
-import { photoOf } from './packageParts';
 import { ReviewStars } from './reviewRow';
 
 const TILE = '#edf2f6';
@@ -143,11 +142,7 @@ export function ProductComment() {
     <View style={styles.screen}>
       <ScreenHeader navigation={appNavigation} title={title} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={photoOf(productInfo.photoUrl)}
-          style={styles.productPhoto}
-          resizeMode="contain"
-        />
+        <Photo uri={photoSource(productInfo.photoUrl)} style={styles.productPhoto} fit="contain" />
         <AppText txt={title} style={styles.title} />
         <View style={mainStyle.dividerView} />
         <AppText
@@ -172,11 +167,12 @@ export function ProductComment() {
         />
         {shownPhoto !== null ? (
           <View style={styles.photoArea} testID="comment-photo">
-            <Image source={{ uri: shownPhoto }} style={styles.fill} resizeMode="cover" />
+            <Photo uri={shownPhoto} style={styles.fill} fit="cover" />
             <View style={[styles.dim, { flexDirection: texts.langRow }]}>
               <Pressable
                 onPress={() => void addPhoto()}
                 accessibilityRole="button"
+                accessibilityLabel={`${texts.changeTxt} ${texts.photoTxt}`}
                 testID="comment-photo-change"
                 hitSlop={8}
               >
@@ -185,6 +181,7 @@ export function ProductComment() {
               <Pressable
                 onPress={removePhoto}
                 accessibilityRole="button"
+                accessibilityLabel={`${texts.deleteTxt} ${texts.photoTxt}`}
                 testID="comment-photo-remove"
                 hitSlop={8}
               >
@@ -209,6 +206,7 @@ export function ProductComment() {
           disabled={addingcomment || deletingcomment}
           style={[styles.button, mainStyle.bgGreen]}
           accessibilityRole="button"
+          accessibilityLabel={editing ? texts.changeTxt : texts.addTxt}
           accessibilityState={{ busy: addingcomment }}
           testID="comment-send"
         >
@@ -224,6 +222,7 @@ export function ProductComment() {
             disabled={addingcomment || deletingcomment}
             style={[styles.button, mainStyle.bgDanger]}
             accessibilityRole="button"
+            accessibilityLabel={texts.deleteTxt}
             accessibilityState={{ busy: deletingcomment }}
             testID="comment-delete"
           >

@@ -132,6 +132,7 @@ export function ProductReviews(props: ProductReviewsProps) {
           disabled={loading}
           style={[styles.darkButton, styles.showMore]}
           accessibilityRole="button"
+          accessibilityLabel={texts.showMoreComments}
           accessibilityState={{ busy: loading, disabled: loading }}
           testID="show-more-comments"
         >

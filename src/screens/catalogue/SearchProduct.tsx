@@ -74,6 +74,7 @@ export function SearchProduct() {
               onPress={clear}
               style={styles.iconButton}
               accessibilityRole="button"
+              accessibilityLabel={texts.clearTxt}
               testID="search-clear"
             >
               <Icon name="close" size={24} color={palette.grey} />

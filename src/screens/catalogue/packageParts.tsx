@@ -1,16 +1,7 @@
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { photoSource } from '../../catalogue/display';
 import { AppText } from '../../components/AppText';
 import { cardShadow, palette } from '../../components/mainStyle';
-
-const PLACEHOLDER: ImageSourcePropType = require('../../../assets/img/notfound.png');
-
-/** The record's photo, or the placeholder picture when it has none. */
-export function photoOf(photoUrl: unknown): ImageSourcePropType {
-  const uri = photoSource(photoUrl);
-  return uri === null ? PLACEHOLDER : { uri };
-}
 
 export { useTitleLines } from '../../catalogue/useTitleLines';
 

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  Image,
   Modal,
   PanResponder,
   Platform,
@@ -14,6 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/mainStyle';
+import { useTexts } from '../../store/bindings';
+import { Photo } from '../../platform/photo';
 
 const MAX_ZOOM = 4;
 /** How far a downward swipe of the unzoomed photo must go to close the viewer. */
@@ -88,7 +89,7 @@ function ZoomablePhoto({ url, onSwipeDown }: { url: string; onSwipeDown: () => v
       {...responder.panHandlers}
       testID="review-photo-zoom"
     >
-      <Image source={{ uri: url }} style={styles.photo} resizeMode="contain" />
+      <Photo uri={url} style={styles.photo} fit="contain" />
     </Animated.View>
   );
 }
@@ -101,6 +102,7 @@ export interface ReviewPhotoViewerProps {
 
 /** A review's photo full screen on white, with pinch zoom; the close button or a swipe down ends it. */
 export function ReviewPhotoViewer({ url, onClose }: ReviewPhotoViewerProps) {
+  const texts = useTexts();
   const { top } = useSafeAreaInsets();
   return (
     <Modal
@@ -115,7 +117,7 @@ export function ReviewPhotoViewer({ url, onClose }: ReviewPhotoViewerProps) {
           onPress={onClose}
           style={[styles.close, { top: top + 10 }]}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={texts.closeTxt}
           testID="review-photo-close"
         >
           <Icon name="close" size={Platform.OS === 'ios' ? 40 : 30} color={palette.black} />

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Comment } from '../../api/endpoints/productPage';
 import {
@@ -13,7 +13,9 @@ import {
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { palette } from '../../components/mainStyle';
+import { IMAGE_BUTTON } from '../../platform/roles';
 import { useTexts } from '../../store/bindings';
+import { Photo } from '../../platform/photo';
 
 export const STAR_YELLOW = '#f1c40f';
 const STAR_EMPTY = '#c8c8c8';
@@ -48,7 +50,7 @@ export function ReviewStars({ filled, size, onChoose }: ReviewStarsProps) {
             key={n}
             onPress={() => onChoose(n)}
             accessibilityRole="button"
-            accessibilityLabel={String(n)}
+            accessibilityLabel={`${texts.starTxt} ${n}`}
             accessibilityState={{ selected: n <= filled }}
             testID={`star-${n}`}
             hitSlop={4}
@@ -124,10 +126,11 @@ export const ReviewRow = memo(function ReviewRow({
       {photo !== null ? (
         <Pressable
           onPress={() => onOpenPhoto(photo)}
-          accessibilityRole="imagebutton"
+          accessibilityRole={IMAGE_BUTTON}
+          accessibilityLabel={texts.photoTxt}
           testID="review-photo"
         >
-          <Image source={{ uri: photo }} style={styles.thumb} resizeMode="cover" />
+          <Photo uri={photo} style={styles.thumb} fit="cover" />
         </Pressable>
       ) : null}
     </View>

@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { tabbyAllowedHosts, tabbyCheckoutUrl, tabbyPromoUrl } from '../../catalogue/tabbyPromo';
 import { Icon } from '../../components/Icon';
 import { AppWebView } from '../../platform/webView';
+import { ar, en } from '../../texts';
 
 export interface TabbyPromoDialogProps {
   /** Draw the dialog (the page's `showTabbyView`). */
@@ -28,6 +29,7 @@ export function TabbyPromoDialog({
   checkoutUrl,
 }: TabbyPromoDialogProps) {
   const origin = checkoutUrl ?? tabbyCheckoutUrl();
+  const close = (langCode === 'ar' ? ar : en).closeTxt;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
       <View style={styles.overlay}>
@@ -35,6 +37,7 @@ export function TabbyPromoDialog({
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
           accessibilityRole="button"
+          accessibilityLabel={close}
           testID="tabby-backdrop"
         />
         <View style={styles.box}>
@@ -50,6 +53,7 @@ export function TabbyPromoDialog({
             onPress={onClose}
             style={styles.close}
             accessibilityRole="button"
+            accessibilityLabel={close}
             hitSlop={8}
             testID="tabby-close"
           >

@@ -61,7 +61,7 @@ export function AddressRow({
           onPress={deleting ? undefined : onDelete}
           style={styles.delete}
           accessibilityRole="button"
-          accessibilityLabel="delete"
+          accessibilityLabel={texts.deleteTxt}
           testID="address-delete"
         >
           {deleting ? (
@@ -111,6 +111,8 @@ export function AddressRow({
           onPress={onChoose}
           disabled={!onChoose}
           style={styles.text}
+          accessibilityRole={onChoose ? 'button' : undefined}
+          accessibilityState={onChoose ? { selected: !!chosen } : undefined}
           aria-selected={onChoose ? !!chosen : undefined}
           testID="address-choose"
         >

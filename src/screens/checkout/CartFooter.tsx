@@ -72,7 +72,7 @@ export function CartFooter({
                 onPress={onClearCoupon}
                 style={styles.clearMark}
                 accessibilityRole="button"
-                accessibilityLabel="×"
+                accessibilityLabel={texts.clearTxt}
                 testID="coupon-clear"
               >
                 <Icon name="close-circle" size={20} color={palette.grey} />
@@ -134,6 +134,7 @@ export function CartFooter({
             }}
             style={styles.payButton}
             accessibilityRole="button"
+            accessibilityLabel={texts.payTxt}
             accessibilityState={{ disabled: !isReady, busy: !isReady }}
             testID="cart-pay"
           >

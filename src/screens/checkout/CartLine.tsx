@@ -1,17 +1,17 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cartLinePrice, photoSource, titleOf } from '../../catalogue/display';
 import { AppText } from '../../components/AppText';
 import { Icon } from '../../components/Icon';
 import { cardShadow, mainStyle, palette } from '../../components/mainStyle';
 import type { AppNavigation } from '../../navigation/navigation';
+import { Photo } from '../../platform/photo';
+import { IMAGE_BUTTON } from '../../platform/roles';
 import { useInput, useTexts } from '../../store/bindings';
 import { lineKind } from '../../store/slices';
 import type { CartItem } from '../../store/types';
 import { styles as catalogueStyles } from '../catalogue/styles';
-
-const PLACEHOLDER = require('../../../assets/img/notfound.png');
 
 export interface CartLineProps {
   navigation: Pick<AppNavigation, 'navigate'>;
@@ -48,12 +48,8 @@ export const CartLine = memo(function CartLine({
 
   return (
     <View style={[styles.line, { flexDirection: texts.langRow }]} testID="cart-line">
-      <Pressable onPress={open} accessibilityRole="imagebutton" accessibilityLabel={title}>
-        <Image
-          source={photo ? { uri: photo } : PLACEHOLDER}
-          style={styles.photo}
-          resizeMode="contain"
-        />
+      <Pressable onPress={open} accessibilityRole={IMAGE_BUTTON} accessibilityLabel={title}>
+        <Photo uri={photo} style={styles.photo} fit="contain" />
       </Pressable>
       <View style={styles.middle}>
         <Pressable onPress={open} accessibilityRole="link">
@@ -83,7 +79,7 @@ export const CartLine = memo(function CartLine({
             onPress={decrease}
             style={styles.step}
             accessibilityRole="button"
-            accessibilityLabel="-"
+            accessibilityLabel={texts.qtyMinusTxt}
             accessibilityState={{ disabled: article.quantity <= 1 }}
             testID="cart-line-decrease"
           >
@@ -94,7 +90,7 @@ export const CartLine = memo(function CartLine({
             onPress={increase}
             style={styles.step}
             accessibilityRole="button"
-            accessibilityLabel="+"
+            accessibilityLabel={texts.qtyPlusTxt}
             testID="cart-line-increase"
           >
             <Icon name="add" size={18} color={palette.black} />

@@ -1,8 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GallerySlide } from '../../catalogue/home';
 import { HorizontalList } from '../../components/HorizontalList';
 import { useAutoSlider } from '../../hooks/useAutoSlider';
+import { IMAGE_BUTTON } from '../../platform/roles';
+import { useTexts } from '../../store/bindings';
+import { Photo } from '../../platform/photo';
 
 const SLIDE_MS = 4000;
 const SLIDER_HEIGHT = 191;
@@ -26,6 +29,7 @@ function Slides({
   width: number;
   onPress: (slide: GallerySlide) => void;
 }) {
+  const texts = useTexts();
   const { list, onMomentumScrollEnd } = useAutoSlider<GallerySlide>(slides.length, width, SLIDE_MS);
 
   return (
@@ -39,14 +43,15 @@ function Slides({
         showsHorizontalScrollIndicator={false}
         keyExtractor={(s, i) => `${s.id}-${i}`}
         onMomentumScrollEnd={onMomentumScrollEnd}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <View style={{ width, height: SLIDER_HEIGHT }}>
             <Pressable
               style={styles.card}
               onPress={() => onPress(item)}
-              accessibilityRole="imagebutton"
+              accessibilityRole={IMAGE_BUTTON}
+              accessibilityLabel={`${texts.offers} ${index + 1}`}
             >
-              <Image source={{ uri: item.image }} style={styles.image} resizeMode="cover" />
+              <Photo uri={item.image} style={styles.image} fit="cover" />
             </Pressable>
           </View>
         )}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { HorizontalList } from '../../components/HorizontalList';
@@ -7,7 +7,9 @@ import { MiniProductCard } from '../../components/MiniProductCard';
 import type { Department, SectionBanner } from '../../catalogue/home';
 import type { Product } from '../../catalogue/records';
 import { titleOf } from '../../catalogue/display';
+import { IMAGE_BUTTON } from '../../platform/roles';
 import { useTexts } from '../../store/bindings';
+import { Photo } from '../../platform/photo';
 import { showsInHomeRow, type DepartmentRow } from './useHomePage';
 
 /** The strip of departments, each a round picture with its name. */
@@ -37,10 +39,7 @@ export function DepartmentStrip({
             onPress={() => onPress(item)}
             accessibilityRole="button"
           >
-            <Image
-              source={item.photoUrl ? { uri: item.photoUrl } : undefined}
-              style={[styles.depPhoto, photo]}
-            />
+            <Photo uri={item.photoUrl} style={[styles.depPhoto, photo]} placeholder={false} />
             <AppText txt={titleOf(item, texts.langCode)} fntWght="normal" style={styles.depTitle} />
           </Pressable>
         )}
@@ -75,8 +74,10 @@ export const DepartmentRowView = memo(function DepartmentRowView({
           key={`${b.image}-${i}`}
           onPress={() => onBanner(b)}
           style={[styles.banner, { width: width - 20 }]}
+          accessibilityRole={IMAGE_BUTTON}
+          accessibilityLabel={banners.length > 1 ? `${texts.offers} ${i + 1}` : texts.offers}
         >
-          <Image source={{ uri: b.image }} style={styles.bannerImage} resizeMode="cover" />
+          <Photo uri={b.image} style={styles.bannerImage} fit="cover" />
         </Pressable>
       ))}
       <HorizontalList<Product>

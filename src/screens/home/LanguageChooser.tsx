@@ -25,7 +25,8 @@ export function LanguageChooser({ showLanguage }: LanguageChooserProps) {
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={showLanguage}
-          accessibilityLabel="close"
+          accessibilityRole="button"
+          accessibilityLabel={texts.closeTxt}
           testID="language-backdrop"
         />
         <View style={[styles.box, { flexDirection: texts.langRow }]}>

@@ -16,13 +16,15 @@ const FLAGS = {
 
 /** The round close button floating over the bottom of a menu. */
 export function CloseButton({ bottom }: { bottom: number }) {
+  const texts = useTexts();
   return (
     <View pointerEvents="box-none" style={[styles.closeWrap, { bottom }]}>
       <Pressable
         onPress={closeDrawer}
         accessibilityRole="button"
-        accessibilityLabel="close menu"
+        accessibilityLabel={`${texts.closeTxt} ${texts.menuTxt}`}
         style={styles.closeButton}
+        testID="close-menu"
       >
         <Icon name="close" size={36} color={palette.white} />
       </Pressable>
@@ -45,7 +47,7 @@ export function GreetingRow({ name }: { name: string }) {
       <Pressable
         onPress={closeDrawer}
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={texts.backTxt}
         hitSlop={10}
       >
         <Icon name={texts.langCode === 'ar' ? 'arrow-forward' : 'arrow-back'} size={26} />

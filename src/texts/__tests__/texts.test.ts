@@ -1,9 +1,9 @@
 import { ar, en, TEXT_KEYS } from '..';
 
 describe('text tables', () => {
-  it('both hold the same 262 keys in table order', () => {
-    expect(TEXT_KEYS).toHaveLength(262);
-    expect(new Set(TEXT_KEYS).size).toBe(262);
+  it('both hold the same 269 keys in table order', () => {
+    expect(TEXT_KEYS).toHaveLength(269);
+    expect(new Set(TEXT_KEYS).size).toBe(269);
     expect(Object.keys(ar)).toEqual([...TEXT_KEYS]);
     expect(Object.keys(en)).toEqual([...TEXT_KEYS]);
     for (const table of [ar, en]) {

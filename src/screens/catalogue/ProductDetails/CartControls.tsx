@@ -13,7 +13,7 @@ export function ProductPageStepper({
 }: {
   quantity: number;
   onChange: (next: number) => void;
-  texts: Pick<TextTable, 'langRowRvrs'>;
+  texts: Pick<TextTable, 'langRowRvrs' | 'qtyMinusTxt' | 'qtyPlusTxt'>;
 }) {
   return (
     <View style={[styles.stepper, { flexDirection: texts.langRowRvrs }]} testID="quantity-stepper">
@@ -21,7 +21,7 @@ export function ProductPageStepper({
         onPress={() => onChange(quantity - 1)}
         style={styles.step}
         accessibilityRole="button"
-        accessibilityLabel="-"
+        accessibilityLabel={texts.qtyMinusTxt}
         testID="quantity-minus"
       >
         <Icon name="remove" size={20} />
@@ -31,7 +31,7 @@ export function ProductPageStepper({
         onPress={() => onChange(quantity + 1)}
         style={styles.step}
         accessibilityRole="button"
-        accessibilityLabel="+"
+        accessibilityLabel={texts.qtyPlusTxt}
         testID="quantity-plus"
       >
         <Icon name="add" size={20} />

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -11,6 +10,9 @@ import {
 import type { SliderPhoto } from '../../../catalogue/productPageRules';
 import { HorizontalList } from '../../../components/HorizontalList';
 import { useAutoSlider } from '../../../hooks/useAutoSlider';
+import { IMAGE_BUTTON } from '../../../platform/roles';
+import { useTexts } from '../../../store/bindings';
+import { Photo } from '../../../platform/photo';
 
 const SLIDE_MS = 2500;
 
@@ -28,6 +30,7 @@ export function ProductPhotoSlider(props: ProductPhotoSliderProps) {
 }
 
 function Slides({ photos, height, onOpen }: ProductPhotoSliderProps) {
+  const texts = useTexts();
   const window = useWindowDimensions();
   // The window's width until the slider has measured itself.
   const [measured, setMeasured] = useState(0);
@@ -50,10 +53,11 @@ function Slides({ photos, height, onOpen }: ProductPhotoSliderProps) {
           <Pressable
             onPress={() => onOpen(item.index)}
             style={{ width, height }}
-            accessibilityRole="imagebutton"
+            accessibilityRole={IMAGE_BUTTON}
+            accessibilityLabel={`${texts.photoTxt} ${item.index + 1}`}
             testID={`product-photo-${item.index}`}
           >
-            <Image source={{ uri: item.photoUrl }} style={styles.photo} resizeMode="contain" />
+            <Photo uri={item.photoUrl} style={styles.photo} fit="contain" />
           </Pressable>
         )}
       />

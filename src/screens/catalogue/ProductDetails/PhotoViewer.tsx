@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ViewerPhoto } from '../../../catalogue/productPageRules';
 import { HorizontalList } from '../../../components/HorizontalList';
 import { Icon } from '../../../components/Icon';
+import { useTexts } from '../../../store/bindings';
 import { ProductPhotoZoom } from './PhotoZoom';
 
 export interface ProductPhotoViewerProps {
@@ -27,6 +28,7 @@ const CLOSE_SIZE = Platform.select({ ios: 40, default: 30 });
 
 /** The product's photos full screen on white, one page each. */
 export function ProductPhotoViewer({ photos, startIndex, onClose }: ProductPhotoViewerProps) {
+  const texts = useTexts();
   const { top } = useSafeAreaInsets();
   const window = useWindowDimensions();
   // The window until the viewer has measured itself.
@@ -74,6 +76,7 @@ export function ProductPhotoViewer({ photos, startIndex, onClose }: ProductPhoto
         onPress={onClose}
         style={[styles.close, { top: top + 10 }]}
         accessibilityRole="button"
+        accessibilityLabel={texts.closeTxt}
         testID="photo-viewer-close"
       >
         <Icon name="close" size={CLOSE_SIZE} />

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Photo } from '../../../platform/photo';
 import type { ProductPhotoZoomProps } from './photoZoomTypes';
 
 export type { ProductPhotoZoomProps } from './photoZoomTypes';
@@ -8,12 +9,7 @@ export type { ProductPhotoZoomProps } from './photoZoomTypes';
 export function ProductPhotoZoom({ url, width, height }: ProductPhotoZoomProps) {
   return (
     <View style={[styles.page, { width, height }]}>
-      <Image
-        source={{ uri: url }}
-        style={styles.photo}
-        resizeMode="contain"
-        testID="viewer-photo"
-      />
+      <Photo uri={url} style={styles.photo} fit="contain" testID="viewer-photo" />
     </View>
   );
 }

@@ -62,8 +62,10 @@ export function ProductContent({
             onPress={model.toggleFavourite}
             disabled={view.favBusy}
             hitSlop={6}
-            accessibilityRole="button"
-            accessibilityState={{ selected: favourite, busy: view.favBusy }}
+            accessibilityRole="checkbox"
+            accessibilityLabel={texts.addToFavTxt}
+            accessibilityState={{ checked: favourite, busy: view.favBusy }}
+            aria-checked={favourite}
             testID="favourite-heart"
           >
             <Icon name="heart" size={30} color={favourite ? palette.danger : palette.lightGrey} />
@@ -72,6 +74,7 @@ export function ProductContent({
             onPress={model.share}
             hitSlop={6}
             accessibilityRole="button"
+            accessibilityLabel={texts.shareTxt}
             testID="share-product"
           >
             <Icon name="share-social" size={28} color={palette.lightGrey} />

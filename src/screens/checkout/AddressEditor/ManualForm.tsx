@@ -86,6 +86,7 @@ export function ManualForm({ s, model, texts }: FormProps) {
           disabled={!s.ismanualReady}
           style={[styles.button, styles.wide, mainStyle.bgGreen]}
           accessibilityRole="button"
+          accessibilityLabel={texts.completeTxt}
           accessibilityState={{ disabled: !s.ismanualReady, busy: !s.ismanualReady }}
           testID="manual-save"
         >

@@ -154,6 +154,7 @@ export function MapForm({
               isNew ? styles.wide : styles.half,
             ]}
             accessibilityRole="button"
+            accessibilityLabel={saveLabel}
             accessibilityState={{ disabled: !s.countrySupported, busy }}
             testID="map-save"
           >

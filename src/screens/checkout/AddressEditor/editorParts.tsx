@@ -66,6 +66,8 @@ export function MissingCityDialog({ s, model, texts }: FormProps) {
       <Pressable
         style={styles.dim}
         onPress={model.closeMissingCity}
+        accessibilityRole="button"
+        accessibilityLabel={texts.closeTxt}
         testID="missing-city-backdrop"
       />
       <View style={styles.dialogPlace} pointerEvents="box-none">

@@ -28,6 +28,8 @@ export function CargoRow({
       onPress={onPress}
       style={[payStyles.row, { flexDirection: texts.langRow }]}
       accessibilityRole="radio"
+      accessibilityLabel={`${texts.shippingTxt} ${cargoChip(firm.shippingCost, currency)}`}
+      accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       testID={`cargo-${String(firm.id)}`}
     >

@@ -22,6 +22,7 @@ export function CompleteButton({
       onPress={onPress}
       style={[styles.complete, { backgroundColor: color ?? palette.brandGreen }]}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
       testID={testID}
     >

@@ -96,13 +96,14 @@ describe('Home reads each reply by its own rule', () => {
       await openHome();
       expect(screen.queryByText(ar.depsTxt) !== null).toBe(takes);
       expect(screen.queryAllByTestId('dep-row')).toHaveLength(takes ? 1 : 0);
-      expect(screen.queryAllByRole('imagebutton')).toHaveLength(takes ? 1 : 0);
+      // The slide and the section's banner.
+      expect(screen.queryAllByRole('imagebutton')).toHaveLength(takes ? 2 : 0);
       expect(screen.queryByText(ar.allProducts) !== null).toBe(takes);
       // Without its departments, Home says why rather than standing empty.
       expect(screen.queryByTestId('home-problem') !== null).toBe(!takes);
       if (takes) {
         // The slide of kind 2 finds its package in the package list.
-        fireEvent.press(screen.getByRole('imagebutton'));
+        fireEvent.press(screen.getByRole('imagebutton', { name: `${ar.offers} 1` }));
         await act(() => jest.advanceTimersByTimeAsync(50));
         expect(screen.getByText(/opened .*"id":9/)).toBeTruthy();
       }
