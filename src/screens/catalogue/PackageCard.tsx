@@ -19,7 +19,8 @@ import { emitCartChanged } from '../../platform/events';
 import { useInput, useOperations, useTexts } from '../../store/bindings';
 import { Photo } from '../../platform/photo';
 import { PackageElementTile, TILE_STRIDE } from './PackageElementTile';
-import { OutOfStockVeil, priceStyles } from './packageParts';
+import { OutOfStockVeil } from './OutOfStockVeil';
+import { priceStyles } from './packageStyles';
 
 /** How long the add bar stays busy after an add; presses meanwhile are ignored. */
 export const ADD_LOCK_MS = 2000;

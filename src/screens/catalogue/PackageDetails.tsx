@@ -14,7 +14,7 @@ import { currentRouteName, useAppNavigation, useRouteParams } from '../../naviga
 import { useInput, useOperations, useTexts } from '../../store/bindings';
 import type { CartRecord, Id } from '../../store/types';
 import { PackageElementCard } from './PackageElementCard';
-import { lightShadow } from './packageParts';
+import { lightShadow } from './packageStyles';
 
 /** What the page holds: the record it was given, or an empty one until a reply replaces it. */
 type ShownPackage = Partial<Package>;

@@ -14,7 +14,9 @@ import { mainStyle, palette } from '../../components/mainStyle';
 import { appNavigation, type AppNavigation } from '../../navigation/navigation';
 import { useInput, useTexts } from '../../store/bindings';
 import { Photo } from '../../platform/photo';
-import { OutOfStockVeil, priceStyles, useTitleLines } from './packageParts';
+import { useTitleLines } from '../../catalogue/useTitleLines';
+import { OutOfStockVeil } from './OutOfStockVeil';
+import { priceStyles } from './packageStyles';
 
 const TITLE_LINES = 4;
 const TITLE_LINE_HEIGHT = 15;

@@ -14,7 +14,9 @@ import { palette } from '../../components/mainStyle';
 import { appNavigation, type AppNavigation } from '../../navigation/navigation';
 import { useInput, useTexts } from '../../store/bindings';
 import { Photo } from '../../platform/photo';
-import { lightShadow, OutOfStockVeil, priceStyles, useTitleLines } from './packageParts';
+import { useTitleLines } from '../../catalogue/useTitleLines';
+import { OutOfStockVeil } from './OutOfStockVeil';
+import { lightShadow, priceStyles } from './packageStyles';
 
 export const TILE_WIDTH = 100;
 export const TILE_GAP = 15;

@@ -14,7 +14,7 @@ import { currentPosition, requestLocationPermission } from '../../../platform/lo
 import type { AppMapHandle } from '../../../platform/map';
 import type { RootState } from '../../../store';
 import { useTexts } from '../../../store/bindings';
-import { MissingCityDialog, WhiteOverlay } from './editorParts';
+import { MissingCityDialog, WhiteOverlay } from './EditorOverlays';
 import { styles } from './editorStyles';
 import { ManualForm } from './ManualForm';
 import { MapForm } from './MapForm';

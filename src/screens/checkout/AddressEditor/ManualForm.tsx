@@ -4,7 +4,7 @@ import { HOME_COUNTRY_ID } from '../../../checkout/addressRecord';
 import { AppText } from '../../../components/AppText';
 import { mainStyle, palette } from '../../../components/mainStyle';
 import { SearchablePicker } from '../../../components/SearchablePicker';
-import { MobileInput, NameInput, type FormProps } from './editorParts';
+import { MobileInput, NameInput, type FormProps } from './ReceiverInputs';
 import { BLUE, styles } from './editorStyles';
 
 /** The form typed by hand, for a shopper whose place the map does not find. */

@@ -15,7 +15,8 @@ import { Icon } from '../../../components/Icon';
 import { mainStyle, palette } from '../../../components/mainStyle';
 import { SearchablePicker } from '../../../components/SearchablePicker';
 import { AppMap, type AppMapHandle, type MapMarker } from '../../../platform/map';
-import { MobileInput, NameInput, WhiteOverlay, type FormProps } from './editorParts';
+import { WhiteOverlay } from './EditorOverlays';
+import { MobileInput, NameInput, type FormProps } from './ReceiverInputs';
 import { BLUE, styles } from './editorStyles';
 
 const MARKER = require('../../general/marker.png');

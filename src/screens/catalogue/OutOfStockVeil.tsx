@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { cardShadow, palette } from '../../components/mainStyle';
-
-export { useTitleLines } from '../../catalogue/useTitleLines';
+import { palette } from '../../components/mainStyle';
 
 /**
  * The white veil with the red out-of-stock band across its middle. With `onPress` it takes the
@@ -37,11 +35,6 @@ export function OutOfStockVeil({
   );
 }
 
-export const priceStyles = StyleSheet.create({
-  struck: { fontSize: 11, color: palette.lightGrey, textDecorationLine: 'line-through' },
-  price: { color: palette.brandGreen, fontSize: 14 },
-});
-
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
@@ -52,6 +45,3 @@ const styles = StyleSheet.create({
   band: { width: '100%', backgroundColor: palette.danger },
   bandText: { color: palette.white, textAlign: 'center' },
 });
-
-/** Cards here share the app's light shadow. */
-export const lightShadow = cardShadow;
