@@ -7,6 +7,7 @@ import type { DemoShop } from '../../demo-shop/server';
 import type { JournalEntry } from '../../demo-shop/state';
 import { ar } from '../../src/texts/ar';
 import {
+  BUSY,
   busyNow,
   noticesSince,
   recordNotices,
@@ -277,8 +278,28 @@ class Walk {
       .catch(() => {});
   }
 
+  /**
+   * A button that shows its own spinner is busy with work begun before: a person waits for it
+   * to end before the tap, so the tap's answer is waited for from when it can be given.
+   */
+  private async busyTarget(label: string, target: Locator) {
+    const spinner = target.first().locator(BUSY).filter({ visible: true });
+    const since = this.mark();
+    while ((await spinner.count().catch(() => 0)) > 0) {
+      if (Date.now() - since.at >= SPINNER_LIMIT_MS || this.expired()) {
+        await this.find('spinner left', label, `the ${label} button is still busy`, since);
+        return;
+      }
+      await sleep(250);
+    }
+    if (Date.now() - since.at > 500) {
+      this.note(`waited ${((Date.now() - since.at) / 1000).toFixed(1)} s for ${label}`);
+    }
+  }
+
   private async tap(label: string, target: Locator): Promise<boolean> {
     await this.answerDialog();
+    await this.busyTarget(label, target);
     // Marked before the click: its requests may leave before the click's promise settles.
     const mark = this.mark();
     try {
@@ -341,12 +362,15 @@ class Walk {
     const tries = spec.tries ?? 4;
     for (let i = 0; i < tries && !this.expired(); i++) {
       if (await spec.done()) return true;
-      const since = this.mark();
+      const before = this.mark();
+      const tapsBefore = this.taps.length;
       if (!(await spec.tap())) {
         await sleep(RETRY_PAUSE_MS);
         if (i % 2 === 1) await spec.recover?.();
         continue;
       }
+      // Its answer is waited for from the step's first tap, not from a wait on a busy button.
+      const since = { at: this.taps[tapsBefore]?.at ?? before.at, seq: before.seq };
       const outcome = await this.outcome(since, spec.done);
       if (outcome === 'done') return true;
       if (outcome === 'out of time') return false;
