@@ -299,6 +299,9 @@ class Walk {
 
   private async tap(label: string, target: Locator): Promise<boolean> {
     await this.answerDialog();
+    // A toast still up from earlier work is read to its end first: the app puts the same words
+    // up again in its place, which would not be seen as new.
+    await this.toastGone();
     await this.busyTarget(label, target);
     // Marked before the click: its requests may leave before the click's promise settles.
     const mark = this.mark();
