@@ -324,16 +324,19 @@ class Walk {
   /** After a tap: its result, a word to the shopper, or nothing at all. */
   private async outcome(since: Mark, done: () => Promise<boolean>): Promise<Outcome> {
     const until = Math.min(since.at + ANSWER_WAIT_MS, this.deadline);
+    const told = async () => {
+      const seen = (await noticesSince(this.page, since.at)).filter(tellsFailure);
+      if (seen.length) this.note(`told: ${seen.map((n) => n.text).join(' | ')}`);
+      return seen.length > 0;
+    };
     while (Date.now() < until) {
       if (await done()) return 'done';
-      const told = (await noticesSince(this.page, since.at)).filter(tellsFailure);
-      if (told.length) {
-        this.note(`told: ${told.map((n) => n.text).join(' | ')}`);
-        return 'told';
-      }
+      if (await told()) return 'told';
       await sleep(250);
     }
+    // The step's own taps may have run past the wait: what was told meanwhile still counts.
     if (await done()) return 'done';
+    if (await told()) return 'told';
     return Date.now() - since.at < ANSWER_WAIT_MS ? 'out of time' : 'silent';
   }
 
@@ -510,7 +513,13 @@ class Walk {
         await field.fill(this.plan.coupon, { timeout: 5000 }).catch(() => {});
         return this.tap('apply coupon', this.visible('coupon-apply'));
       },
-      done: async () => (await field.count()) > 0 && !(await field.first().isEditable()),
+      // The field may go mid-look (a session that ended leaves the cart): not done, not a stop.
+      done: async () =>
+        (await field.count()) > 0 &&
+        !(await field
+          .first()
+          .isEditable({ timeout: 2000 })
+          .catch(() => true)),
       tries: 3,
     });
   }
