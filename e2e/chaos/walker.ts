@@ -509,7 +509,7 @@ class Walk {
     const field = this.visible('coupon-field');
     await this.step('coupon', {
       tap: async () => {
-        if (!(await field.isEditable().catch(() => false))) return false;
+        if (!(await field.isEditable({ timeout: 2000 }).catch(() => false))) return false;
         await field.fill(this.plan.coupon, { timeout: 5000 }).catch(() => {});
         return this.tap('apply coupon', this.visible('coupon-apply'));
       },
