@@ -246,7 +246,7 @@ test.describe('replies without success', () => {
     shop.shop.switches.push({ path: 'client-orders', action: 'success', success: 0, times: -1 });
     await openAccount(page, shop);
     await link(page, 'طلبياتي').click();
-    await expect(visible(page, 'orders-busy')).toBeVisible();
     await expect(visible(page, 'orders-problem')).toHaveText('حصل خطأ!');
+    await expect(visible(page, 'orders-busy')).toHaveCount(0);
   });
 });

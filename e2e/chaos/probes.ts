@@ -47,7 +47,7 @@ export const noticesSince = (page: Page, since: number) =>
 
 // Every busy state the app draws: activity indicators, the loading overlays and the named
 // busy views. The free-shipping bar is a progress bar too, of the cart's amount.
-const BUSY = [
+export const BUSY = [
   '[role="progressbar"]:not([data-testid="free-shipping-bar"])',
   '[data-testid="loading-overlay"]',
   '[data-testid="pay-overlay"]',

@@ -7,6 +7,7 @@ import type { DemoShop } from '../../demo-shop/server';
 import type { JournalEntry } from '../../demo-shop/state';
 import { ar } from '../../src/texts/ar';
 import {
+  BUSY,
   busyNow,
   noticesSince,
   recordNotices,
@@ -277,8 +278,31 @@ class Walk {
       .catch(() => {});
   }
 
+  /**
+   * A button that shows its own spinner is busy with work begun before: a person waits for it
+   * to end before the tap, so the tap's answer is waited for from when it can be given.
+   */
+  private async busyTarget(label: string, target: Locator) {
+    const spinner = target.first().locator(BUSY).filter({ visible: true });
+    const since = this.mark();
+    while ((await spinner.count().catch(() => 0)) > 0) {
+      if (Date.now() - since.at >= SPINNER_LIMIT_MS || this.expired()) {
+        await this.find('spinner left', label, `the ${label} button is still busy`, since);
+        return;
+      }
+      await sleep(250);
+    }
+    if (Date.now() - since.at > 500) {
+      this.note(`waited ${((Date.now() - since.at) / 1000).toFixed(1)} s for ${label}`);
+    }
+  }
+
   private async tap(label: string, target: Locator): Promise<boolean> {
     await this.answerDialog();
+    // A toast still up from earlier work is read to its end first: the app puts the same words
+    // up again in its place, which would not be seen as new.
+    await this.toastGone();
+    await this.busyTarget(label, target);
     // Marked before the click: its requests may leave before the click's promise settles.
     const mark = this.mark();
     try {
@@ -300,16 +324,19 @@ class Walk {
   /** After a tap: its result, a word to the shopper, or nothing at all. */
   private async outcome(since: Mark, done: () => Promise<boolean>): Promise<Outcome> {
     const until = Math.min(since.at + ANSWER_WAIT_MS, this.deadline);
+    const told = async () => {
+      const seen = (await noticesSince(this.page, since.at)).filter(tellsFailure);
+      if (seen.length) this.note(`told: ${seen.map((n) => n.text).join(' | ')}`);
+      return seen.length > 0;
+    };
     while (Date.now() < until) {
       if (await done()) return 'done';
-      const told = (await noticesSince(this.page, since.at)).filter(tellsFailure);
-      if (told.length) {
-        this.note(`told: ${told.map((n) => n.text).join(' | ')}`);
-        return 'told';
-      }
+      if (await told()) return 'told';
       await sleep(250);
     }
+    // The step's own taps may have run past the wait: what was told meanwhile still counts.
     if (await done()) return 'done';
+    if (await told()) return 'told';
     return Date.now() - since.at < ANSWER_WAIT_MS ? 'out of time' : 'silent';
   }
 
@@ -341,12 +368,15 @@ class Walk {
     const tries = spec.tries ?? 4;
     for (let i = 0; i < tries && !this.expired(); i++) {
       if (await spec.done()) return true;
-      const since = this.mark();
+      const before = this.mark();
+      const tapsBefore = this.taps.length;
       if (!(await spec.tap())) {
         await sleep(RETRY_PAUSE_MS);
         if (i % 2 === 1) await spec.recover?.();
         continue;
       }
+      // Its answer is waited for from the step's first tap, not from a wait on a busy button.
+      const since = { at: this.taps[tapsBefore]?.at ?? before.at, seq: before.seq };
       const outcome = await this.outcome(since, spec.done);
       if (outcome === 'done') return true;
       if (outcome === 'out of time') return false;
@@ -479,11 +509,17 @@ class Walk {
     const field = this.visible('coupon-field');
     await this.step('coupon', {
       tap: async () => {
-        if (!(await field.isEditable().catch(() => false))) return false;
+        if (!(await field.isEditable({ timeout: 2000 }).catch(() => false))) return false;
         await field.fill(this.plan.coupon, { timeout: 5000 }).catch(() => {});
         return this.tap('apply coupon', this.visible('coupon-apply'));
       },
-      done: async () => (await field.count()) > 0 && !(await field.first().isEditable()),
+      // The field may go mid-look (a session that ended leaves the cart): not done, not a stop.
+      done: async () =>
+        (await field.count()) > 0 &&
+        !(await field
+          .first()
+          .isEditable({ timeout: 2000 })
+          .catch(() => true)),
       tries: 3,
     });
   }

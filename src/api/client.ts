@@ -2,6 +2,7 @@ import { logLine } from '../log';
 import { REFRESH_TOKEN } from '../store/actionTypes';
 import type { AppAction } from '../store/actionTypes';
 import type { UserState } from '../store/types';
+import { apiPath } from './path';
 import {
   carriesTokenPair,
   hasStatus,
@@ -50,7 +51,11 @@ export interface CallSpec {
 }
 
 export interface ClientDeps {
-  getState: () => { DfltSts: { baseUrl: string }; User: UserState };
+  getState: () => {
+    DfltSts: { baseUrl: string };
+    User: UserState;
+    LanguageReducer: { slctdLng: { langCode: string } };
+  };
   dispatch: (action: AppAction) => unknown;
   fetch?: typeof fetch;
   timeoutMs?: number;
@@ -64,6 +69,8 @@ type TokenHeader = 'accessToken' | 'refreshToken';
  */
 export type SignOutReason = 'account' | 'refresh-refused';
 type Sent<R> = Exclude<ApiResult<R>, { kind: 'not-sent' }>;
+/** How a refresh ended: a new pair is in the store, the session is over, or the shop answered. */
+type Renewal<R> = { kind: 'renewed' } | { kind: 'ended' } | { kind: 'answered'; result: Sent<R> };
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -177,6 +184,49 @@ export function createShopClient(deps: ClientDeps) {
   }
 
   /**
+   * Spends the refresh token on `spec` sent with it in place of the access token, one refresh at
+   * a time: calls that meet an expired token together wait for the same one, and a call that
+   * finds the pair already changed since it sent `accessUsed` takes that pair.
+   */
+  async function renew<R>(
+    spec: CallSpec,
+    accessUsed: string | null | undefined,
+    signedOut: () => boolean,
+  ): Promise<Renewal<R>> {
+    // Another call may already have refreshed the pair, or be doing so now. A second refresh
+    // would spend the same refresh token twice.
+    while (refreshing) await refreshing;
+    if (signedOut()) return { kind: 'ended' };
+    if (deps.getState().User.accessToken !== accessUsed) return { kind: 'renewed' };
+
+    let release: () => void = () => {};
+    const done = new Promise<void>((resolve) => (release = resolve));
+    refreshing = done;
+    try {
+      const second = await send<R>(spec, 'refreshToken');
+      if (second.kind === 'ok' && carriesTokenPair(second.reply)) {
+        // A sign-out while the refresh was out: the new pair belongs to nobody now.
+        if (signedOut()) return { kind: 'ended' };
+        storePair(second.reply);
+        return { kind: 'renewed' };
+      }
+      if (second.kind === 'refused' && refusesSession(second.reply)) {
+        // The refresh token is spent or void (a rotated pair whose reply was lost ends here):
+        // the session is over, and the shop's own words are not for the shopper.
+        if (signedOut()) return { kind: 'ended' };
+        session++;
+        logLine(labelOf(spec), 'refresh token refused');
+        signOutHandler('refresh-refused');
+        return { kind: 'ended' };
+      }
+      return { kind: 'answered', result: second };
+    } finally {
+      if (refreshing === done) refreshing = null;
+      release();
+    }
+  }
+
+  /**
    * The full protocol, bounded: one repeat with the refresh token, one repeat after a new pair,
    * so a call costs at most three requests whatever the server answers.
    */
@@ -192,42 +242,40 @@ export function createShopClient(deps: ClientDeps) {
       return send<R>(spec, 'accessToken');
     }
     if (first.kind !== 'refused' || !hasStatus(first.reply, '403')) return first;
+    const renewal = await renew<R>(spec, accessUsed, signedOut);
+    if (renewal.kind === 'ended') return { kind: 'not-sent' };
+    if (renewal.kind === 'renewed') return send<R>(spec, 'accessToken');
+    return renewal.result;
+  }
 
-    // Another call may already have refreshed the pair, or be doing so now. Only one refresh
-    // runs at a time: a second one would spend the same refresh token twice.
-    while (refreshing) await refreshing;
-    if (signedOut()) return { kind: 'not-sent' };
-    if (deps.getState().User.accessToken !== accessUsed) return send<R>(spec, 'accessToken');
-
-    let release: () => void = () => {};
-    const done = new Promise<void>((resolve) => (release = resolve));
-    refreshing = done;
-    const finish = () => {
-      if (refreshing === done) refreshing = null;
-      release();
+  /** A plain read of the customer's record that takes the full form: the pair is renewed on it. */
+  function renewalSpec(): CallSpec {
+    const state = deps.getState();
+    return {
+      method: 'POST',
+      path: apiPath`get-profile?isApp=true`,
+      headers: 'auth',
+      body: { userId: state.User.info.id, langCode: state.LanguageReducer.slctdLng.langCode },
+      label: 'get-profile',
     };
-    try {
-      const second = await send<R>(spec, 'refreshToken');
-      if (second.kind === 'ok' && carriesTokenPair(second.reply)) {
-        // A sign-out while the refresh was out: the new pair belongs to nobody now.
-        if (signedOut()) return { kind: 'not-sent' };
-        storePair(second.reply);
-        finish();
-        return send<R>(spec, 'accessToken');
-      }
-      if (second.kind === 'refused' && refusesSession(second.reply)) {
-        // The refresh token is spent or void (a rotated pair whose reply was lost ends here):
-        // the session is over, and the shop's own words are not for the shopper.
-        if (signedOut()) return { kind: 'not-sent' };
-        session++;
-        logLine(labelOf(spec), 'refresh token refused');
-        signOutHandler('refresh-refused');
-        return { kind: 'not-sent' };
-      }
-      return second;
-    } finally {
-      finish();
-    }
+  }
+
+  /**
+   * An access-only call is never sent with the refresh token. When its access token has expired,
+   * the pair is renewed on a read that takes the full form and the call is sent once more, so an
+   * expired token costs three requests here too; a second refusal is final.
+   */
+  async function callAccessOnly<R>(spec: CallSpec): Promise<Sent<R> | { kind: 'not-sent' }> {
+    const accessUsed = deps.getState().User.accessToken;
+    const begun = session;
+    const signedOut = () => session !== begun;
+    const first = await send<R>(spec, 'accessToken');
+    if (first.kind !== 'refused' || !hasStatus(first.reply, '403')) return first;
+    if (!isTokenPresent(deps.getState().User.refreshToken)) return first;
+    const renewal = await renew(renewalSpec(), accessUsed, signedOut);
+    if (renewal.kind === 'ended') return { kind: 'not-sent' };
+    if (renewal.kind === 'renewed') return send<R>(spec, 'accessToken');
+    return first;
   }
 
   function call<R = ApiReply>(spec: CallSpec): Promise<ApiResult<R>> {
@@ -248,9 +296,11 @@ export function createShopClient(deps: ClientDeps) {
       }
     }
     const result =
-      spec.headers === 'auth' && (spec.token ?? 'full') === 'full'
-        ? await callFull<R>(spec)
-        : await send<R>(spec, spec.headers === 'auth' ? 'accessToken' : null);
+      spec.headers !== 'auth'
+        ? await send<R>(spec, null)
+        : (spec.token ?? 'full') === 'full'
+          ? await callFull<R>(spec)
+          : await callAccessOnly<R>(spec);
     if (
       spec.signOutOnReject === true &&
       result.kind === 'refused' &&

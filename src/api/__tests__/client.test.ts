@@ -159,12 +159,86 @@ describe('token refresh protocol', () => {
     expect(seen.filter((s) => s.headers.refreshToken)).toHaveLength(2);
     expect(store.getState().User.refreshToken).toBe('ref-NEW-1');
   });
+});
 
-  it('access-only calls take a 403 as final', async () => {
-    const { client, seen } = clientWith(() => ({ success: 0, status: '403' }));
-    const r = await client.call(profileCall({ token: 'access-only' }));
-    expect(r.kind).toBe('refused');
-    expect(seen).toHaveLength(1);
+describe('access-only calls after the access token expired', () => {
+  const cargoCall = profileCall({
+    path: apiPath`get-cargo?isApp=true`,
+    token: 'access-only',
+    body: { userId: 41, countryId: 1, langCode: 'ar' },
+  });
+
+  it('renew the pair on a full-form read, never on their own path, and are sent once more', async () => {
+    const { client, store, seen } = clientWith(
+      tokenServer({ access: new Set(), refresh: new Set(['ref-OLD']) }),
+    );
+    const r = await client.call(cargoCall);
+    await flush();
+    expect(r.kind).toBe('ok');
+    expect(
+      seen.map((s) => [s.url.split('/v2/')[1], s.headers.accessToken, s.headers.refreshToken]),
+    ).toEqual([
+      ['get-cargo?isApp=true', 'acc-OLD', undefined],
+      ['get-profile?isApp=true', undefined, 'ref-OLD'],
+      ['get-cargo?isApp=true', 'acc-NEW-1', undefined],
+    ]);
+    expect(seen[1].body).toEqual({ userId: 41, langCode: 'ar' });
+    expect(seen[2].body).toEqual(seen[0].body);
+    expect(store.getState().User.refreshToken).toBe('ref-NEW-1');
+    expect(secureStoreFake.items.get('refreshToken')).toBe('ref-NEW-1');
+  });
+
+  it.each([
+    [
+      'a 403 again after the renewal is final',
+      (req: SeenRequest) =>
+        req.headers.refreshToken
+          ? { success: 1, authResponse: { accessToken: 'a2', refreshToken: 'r2' } }
+          : { success: 0, status: '403' },
+      3,
+      'refused',
+      false,
+    ],
+    [
+      'a refused refresh ends the session',
+      () => ({ success: 0, status: '403' }),
+      2,
+      'not-sent',
+      true,
+    ],
+    [
+      'a renewal the network lost leaves the first refusal',
+      (req: SeenRequest) => {
+        if (req.headers.refreshToken) throw new TypeError('Network request failed');
+        return { success: 0, status: '403' };
+      },
+      2,
+      'refused',
+      false,
+    ],
+    [
+      'another refusal is not a token matter',
+      () => ({ success: 0, msg: 'لا توجد شركات شحن' }),
+      1,
+      'refused',
+      false,
+    ],
+  ])('%s', async (_l, answer, count, kind, signedOut) => {
+    const { client, seen } = clientWith(answer as (r: SeenRequest) => unknown);
+    const onSignOut = jest.fn();
+    client.setSignOutHandler(onSignOut);
+    const r = await client.call(cargoCall);
+    expect(seen).toHaveLength(count);
+    expect(r.kind).toBe(kind);
+    expect(onSignOut).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+  });
+
+  it('a full call and an access-only call meeting the expiry together spend one refresh', async () => {
+    const valid = { access: new Set<string>(), refresh: new Set(['ref-OLD']) };
+    const { client, seen } = clientWith(tokenServer(valid));
+    const [a, b] = await Promise.all([client.call(profileCall()), client.call(cargoCall)]);
+    expect([a.kind, b.kind]).toEqual(['ok', 'ok']);
+    expect(seen.filter((s) => s.headers.refreshToken)).toHaveLength(1);
   });
 });
 

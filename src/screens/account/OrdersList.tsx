@@ -37,14 +37,18 @@ export function OrdersList() {
   const [isConnected, setIsConnected] = useState(true);
   // The last load that brought no list; its reason shows under the spinner until one arrives.
   const [stopped, setStopped] = useState<ApiResult<unknown> | null>(null);
+  // A read is out: after one that brought no list, the spinner turns only while another tries.
+  const [loading, setLoading] = useState(false);
   const gate = useRequestGate();
   const hasList = useRef(false);
 
   const fetchOrders = useCallback(async () => {
     const ticket = gate.begin();
+    setLoading(true);
     const userId = store.getState().User.info.id;
     const result = await api.getClientOrders(userId, texts.langCode);
     if (!gate.isCurrent(ticket)) return;
+    setLoading(false);
     // Any reply but a refusal is the list; one without `orders` is an empty one.
     if (result.kind === 'ok') {
       setOrders(Array.isArray(result.reply.orders) ? result.reply.orders : []);
@@ -93,7 +97,9 @@ export function OrdersList() {
   if (!isReady) {
     return (
       <View style={styles.centre}>
-        {isConnected ? <ActivityIndicator color={palette.brandGreen} testID="orders-busy" /> : null}
+        {isConnected && (stopped === null || loading) ? (
+          <ActivityIndicator color={palette.brandGreen} testID="orders-busy" />
+        ) : null}
         {!isConnected || stopped !== null ? (
           <AppText
             txt={

@@ -179,29 +179,37 @@ describe('the orders list', () => {
       () => fake.answer(shop({ 'client-orders': () => 'Service Unavailable' })),
       ar.creditPaymentError,
     ],
-  ])('before any list, after %s keeps the spinner and says why', async (_l, setUp, reason) => {
+  ])('before any list, after %s the spinner ends and says why', async (_l, setUp, reason) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     setUp();
     await open('MyOrders');
-    expect(screen.getByTestId('orders-busy')).toBeTruthy();
+    expect(screen.queryByTestId('orders-busy')).toBeNull();
     expect(screen.getByTestId('orders-problem').props.children).toBe(reason);
   });
 
-  it('before any list, a read the network lost is tried again by itself and the spinner ends', async () => {
+  it('before any list, a read the network lost is tried again by itself, the spinner up only while one is out', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    let lost = 2;
+    let tries = 0;
+    let release: () => void = () => {};
     fake.answer(
       shop({
-        'client-orders': () => {
-          if (lost-- > 0) throw new TypeError('Network request failed');
+        'client-orders': async () => {
+          tries++;
+          if (tries === 2) await new Promise<void>((r) => (release = r));
+          if (tries <= 2) throw new TypeError('Network request failed');
           return { success: 1, orders: ORDERS };
         },
       }),
     );
     await open('MyOrders');
     expect(screen.getByTestId('orders-problem').props.children).toBe(ar.noConnectionTxt);
+    expect(screen.queryByTestId('orders-busy')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(screen.getByTestId('orders-busy')).toBeTruthy();
+    expect(screen.getByTestId('orders-problem').props.children).toBe(ar.noConnectionTxt);
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByTestId('orders-busy')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(screen.queryByTestId('orders-busy')).toBeNull();
     expect(screen.getAllByTestId('order-card')).toHaveLength(ORDERS.length);

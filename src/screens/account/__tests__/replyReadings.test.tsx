@@ -125,7 +125,7 @@ const failedToasts = () =>
   shown.mock.calls.filter(([, o]) => o?.backgroundColor === 'failed').map(([m]) => m);
 
 describe('the orders list', () => {
-  it.each([...each(ANSWERS, 'list'), ...each(REFUSALS, 'spinner and why')])(
+  it.each([...each(ANSWERS, 'list'), ...each(REFUSALS, 'reason alone')])(
     'on %s shows the %s',
     async (_l, outcome, envelope) => {
       fake.answer(only('client-orders', () => ({ ...envelope, orders: [ORDER] })));
@@ -133,8 +133,8 @@ describe('the orders list', () => {
       if (outcome === 'list') {
         expect(screen.getAllByTestId('order-card')).toHaveLength(1);
       } else {
-        // The spinner stays, and the page says why.
-        expect(screen.getByTestId('orders-busy')).toBeTruthy();
+        // No read is out any more: the spinner ends, and the page says why.
+        expect(screen.queryByTestId('orders-busy')).toBeNull();
         expect(screen.getByTestId('orders-problem').props.children).toBe(ar.creditPaymentError);
       }
     },
