@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // The `@/` imports name a module by its place under src/, as tsconfig.json's paths do.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-[a-z]+/'],
   transformIgnorePatterns: [

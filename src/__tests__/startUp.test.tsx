@@ -34,12 +34,12 @@ jest.mock('expo-font', () => ({
 }));
 
 // The app's other start-up steps start reads and draw screens; here only their order counts.
-jest.mock('../screens/home/earlyReads', () => ({
+jest.mock('@/screens/home/earlyReads', () => ({
   startHomeReads: () => mockSteps.push('start reads'),
 }));
-jest.mock('../navigation/AppNavigator', () => ({ AppNavigator: () => null }));
+jest.mock('@/navigation/AppNavigator', () => ({ AppNavigator: () => null }));
 
-const { FONT_WAIT_MS, StartUp } = require('../StartUp') as typeof import('../StartUp');
+const { FONT_WAIT_MS, StartUp } = require('@/StartUp') as typeof import('@/StartUp');
 
 function Home() {
   mockSteps.push('draw home');
@@ -61,7 +61,7 @@ afterEach(() => jest.useRealTimers());
 describe('start-up', () => {
   test('the app keeps the launch screen from the moment it loads, before any drawing', () => {
     jest.isolateModules(() => {
-      require('../App');
+      require('@/App');
     });
     expect(mockSteps).toEqual(['keep splash', 'start reads']);
   });
@@ -110,8 +110,8 @@ describe('the fonts loaded at start', () => {
   }
 
   test('are the text faces the styles name, no more and no fewer', () => {
-    const { APP_FONTS } = require('../StartUp') as typeof import('../StartUp');
-    const { ICON_FONT } = require('../components/Icon') as typeof import('../components/Icon');
+    const { APP_FONTS } = require('@/StartUp') as typeof import('@/StartUp');
+    const { ICON_FONT } = require('@/components/Icon') as typeof import('@/components/Icon');
     const textFaces = Object.keys(APP_FONTS).filter((name) => !(name in ICON_FONT));
     expect(textFaces.sort()).toEqual([...namedFaces(`${__dirname}/..`)].sort());
   });

@@ -1,6 +1,6 @@
-import type { Order, OrderStatus } from '../api/endpoints/orders';
-import type { Rate } from '../catalogue/display';
-import { fullForm, type AmountInput } from '../catalogue/money';
+import type { Order, OrderStatus } from '@/api/endpoints/orders';
+import type { Rate } from '@/catalogue/display';
+import { fullForm, type AmountInput } from '@/catalogue/money';
 
 /** The shop's own currency: amounts in it are converted to the one the shopper picked. */
 export const SHOP_CURRENCY = 'SAR';

@@ -1,8 +1,8 @@
-import type { ProfileData } from '../api/endpoints/orders';
-import type { ProfileUpdate } from '../api/endpoints';
+import type { ProfileData } from '@/api/endpoints/orders';
+import type { ProfileUpdate } from '@/api/endpoints';
 import { nationalNumber } from './phoneInput';
-import type { Id } from '../store/types';
-import type { TextTable } from '../texts';
+import type { Id } from '@/store/types';
+import type { TextTable } from '@/texts';
 import type { CountryPickerRow } from './countries';
 import { isEmail } from './email';
 

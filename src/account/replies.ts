@@ -1,6 +1,6 @@
-import { failureWords } from '../api/failureWords';
-import { hasStatus, isRefusal, replyOf, type ApiResult } from '../api/reply';
-import type { TextTable } from '../texts';
+import { failureWords } from '@/api/failureWords';
+import { hasStatus, isRefusal, replyOf, type ApiResult } from '@/api/reply';
+import type { TextTable } from '@/texts';
 
 export type ReasonTexts = Pick<TextTable, 'noConnectionTxt' | 'plsLgnFrst' | 'creditPaymentError'>;
 

@@ -1,4 +1,4 @@
-import type { SignInBody, VerificationCodeBody } from '../api/endpoints/account';
+import type { SignInBody, VerificationCodeBody } from '@/api/endpoints/account';
 
 /** Password, SMS-code or e-mail-code sign-in. */
 export type LoginMode = 'password' | 'sms' | 'email';

@@ -1,7 +1,7 @@
-import { logLine } from '../log';
-import { REFRESH_TOKEN } from '../store/actionTypes';
-import type { AppAction } from '../store/actionTypes';
-import type { UserState } from '../store/types';
+import { logLine } from '@/log';
+import { REFRESH_TOKEN } from '@/store/actionTypes';
+import type { AppAction } from '@/store/actionTypes';
+import type { UserState } from '@/store/types';
 import { apiPath } from './path';
 import {
   carriesTokenPair,

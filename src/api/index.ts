@@ -1,4 +1,4 @@
-import { store } from '../store';
+import { store } from '@/store';
 import { createShopClient } from './client';
 import { shopApi } from './endpoints';
 

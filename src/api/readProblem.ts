@@ -1,4 +1,4 @@
-import type { TextTable } from '../texts';
+import type { TextTable } from '@/texts';
 import { msgOf, replyOf, type ApiResult } from './reply';
 
 /** Why a read left a screen without its list: the shop could not be reached, or any other stop. */

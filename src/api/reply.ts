@@ -1,4 +1,4 @@
-import type { TokenPair } from '../store/types';
+import type { TokenPair } from '@/store/types';
 
 /** The envelope every shop reply is read as; the operation's own fields ride along. */
 export interface ApiReply {

@@ -1,4 +1,4 @@
-import type { Id } from '../id';
+import type { Id } from '@/id';
 
 /** A product department: Home's strip and rows. */
 export interface Department {

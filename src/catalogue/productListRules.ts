@@ -1,6 +1,6 @@
-import { isRecord, textOf } from '../api/reply';
-import type { Id } from '../id';
-import type { TextTable } from '../texts';
+import { isRecord, textOf } from '@/api/reply';
+import type { Id } from '@/id';
+import type { TextTable } from '@/texts';
 import { isOfferListed } from './display';
 import type { Department } from './home';
 import { amountValue } from './money';

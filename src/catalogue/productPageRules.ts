@@ -1,6 +1,6 @@
-import type { ProductAttachment, ProductTab, TabVideo } from '../api/endpoints/productPage';
-import { listOf } from '../api/reply';
-import type { Id } from '../id';
+import type { ProductAttachment, ProductTab, TabVideo } from '@/api/endpoints/productPage';
+import { listOf } from '@/api/reply';
+import type { Id } from '@/id';
 import { photoSource } from './display';
 
 /** A photo of the slider, with its place in the viewer. */

@@ -1,4 +1,4 @@
-import { buildSettings } from '../config';
+import { buildSettings } from '@/config';
 
 const DEFAULT_VIDEO_HOST = 'www.youtube.com';
 

@@ -1,4 +1,4 @@
-import type { Id } from '../id';
+import type { Id } from '@/id';
 
 /**
  * An amount in SAR. The shop sends numbers, but some replies carry numeric text, so readers go

@@ -1,7 +1,7 @@
-import type { Comment } from '../api/endpoints/productPage';
-import { sameValue, textOf } from '../api/reply';
-import type { Id } from '../id';
-import { extensionOf, getMimeType, type PickedPhoto } from '../platform/imageTypes';
+import type { Comment } from '@/api/endpoints/productPage';
+import { sameValue, textOf } from '@/api/reply';
+import type { Id } from '@/id';
+import { extensionOf, getMimeType, type PickedPhoto } from '@/platform/imageTypes';
 
 /** At most this many reviews are drawn, however many pages have been loaded. */
 export const MAX_DRAWN_REVIEWS = 50;

@@ -1,5 +1,5 @@
-import { buildSettings } from '../config';
-import { parseUrl } from '../platform/webContent';
+import { buildSettings } from '@/config';
+import { parseUrl } from '@/platform/webContent';
 
 /** The provider's checkout origin, a build setting. */
 export function tabbyCheckoutUrl(): string {

@@ -1,4 +1,4 @@
-import type { MapPoint, MapRegion } from '../platform/mapTypes';
+import type { MapPoint, MapRegion } from '@/platform/mapTypes';
 
 /** The shop's id for the home country, whose numbers and postal codes follow its own rules. */
 export const HOME_COUNTRY_ID = '163';

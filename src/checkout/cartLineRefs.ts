@@ -1,5 +1,5 @@
-import type { CartLineRef } from '../api/endpoints/cart';
-import type { CartItem } from '../store/types';
+import type { CartLineRef } from '@/api/endpoints/cart';
+import type { CartItem } from '@/store/types';
 
 /** The cart lines as the coupon and stock checks send them, in cart order. */
 export const lineRefs = (cart: CartItem[]): CartLineRef[] =>

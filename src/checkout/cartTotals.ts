@@ -5,8 +5,8 @@ import {
   multiplyAmounts,
   subtractAmounts,
   type AmountInput,
-} from '../catalogue/money';
-import type { AppliedCoupon, CouponType } from '../store/types';
+} from '@/catalogue/money';
+import type { AppliedCoupon, CouponType } from '@/store/types';
 
 /** -1 before any coupon reply; 0 a percentage; 1 a fixed amount in SAR. */
 export type { CouponType };

@@ -1,4 +1,4 @@
-import type { Id } from '../store/types';
+import type { Id } from '@/store/types';
 
 /** One city of a country the shop ships to. */
 export interface City {

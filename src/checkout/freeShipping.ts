@@ -1,6 +1,6 @@
-import { amountValue, roundDecimal, type AmountInput } from '../catalogue/money';
+import { amountValue, roundDecimal, type AmountInput } from '@/catalogue/money';
 import { cartAfterCoupon } from './cartTotals';
-import type { TextTable } from '../texts';
+import type { TextTable } from '@/texts';
 
 /** How the stored coupon's figure reads: an amount in SAR, or a percentage of the cart. */
 export type CouponKind = 'amount' | 'percent';

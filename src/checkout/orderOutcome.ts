@@ -1,5 +1,5 @@
-import type { OrdersReply } from '../api/endpoints/orders';
-import { isDone, type ApiResult } from '../api/reply';
+import type { OrdersReply } from '@/api/endpoints/orders';
+import { isDone, type ApiResult } from '@/api/reply';
 
 /**
  * A time-out, a dropped connection or an unreadable reply may come after the shop has taken the

@@ -1,4 +1,4 @@
-import { sameValue } from '../api/reply';
+import { sameValue } from '@/api/reply';
 import {
   addAmounts,
   amountValue,
@@ -7,9 +7,9 @@ import {
   multiplyAmounts,
   shortForm,
   type AmountInput,
-} from '../catalogue/money';
+} from '@/catalogue/money';
 import { unitMark } from './freeShipping';
-import type { CartItem, Id } from '../store/types';
+import type { CartItem, Id } from '@/store/types';
 
 /** One cart line as the orders and the cargo request send it. */
 export interface OrderLine {

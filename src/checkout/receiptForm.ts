@@ -1,6 +1,6 @@
-import { photoFilePart, type PickedPhoto } from '../platform/imagePicker';
-import { dayText } from '../platform/dateTypes';
-import type { Id } from '../store/types';
+import { photoFilePart, type PickedPhoto } from '@/platform/imagePicker';
+import { dayText } from '@/platform/dateTypes';
+import type { Id } from '@/store/types';
 
 /** The first transfer day the shop takes. */
 export const FIRST_TRANSFER_DAY = '2019-11-01';

@@ -1,5 +1,5 @@
-import { logLine } from '../log';
-import { keyValue } from '../platform/keyValue';
+import { logLine } from '@/log';
+import { keyValue } from '@/platform/keyValue';
 
 /** The checkout's one-time tips; each flag records that its tip fell due, and stays. */
 export const TIP_KEYS = {

@@ -1,7 +1,7 @@
 import { isLoaded } from 'expo-font';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { mirrorTextAlign } from '../platform/direction';
+import { mirrorTextAlign } from '@/platform/direction';
 
 export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
   txt: string | number | null | undefined;

@@ -10,12 +10,12 @@ import {
   View,
 } from 'react-native';
 
-import { api, isDone } from '../api';
-import type { ProfileUpdate } from '../api/endpoints';
-import { useRequestLock } from '../hooks/requestLock';
-import { useInput, useOperations, useTexts } from '../store/bindings';
-import { isEmail } from '../account/email';
-import { nationalNumber } from '../account/phoneInput';
+import { api, isDone } from '@/api';
+import type { ProfileUpdate } from '@/api/endpoints';
+import { useRequestLock } from '@/hooks/requestLock';
+import { useInput, useOperations, useTexts } from '@/store/bindings';
+import { isEmail } from '@/account/email';
+import { nationalNumber } from '@/account/phoneInput';
 import { AppText } from './AppText';
 import { AppToast } from './AppToast';
 import { mainStyle, palette } from './mainStyle';

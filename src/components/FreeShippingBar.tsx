@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api, type ApiResult } from '../api';
-import { sharedSettings, type SettingsReply } from '../api/endpoints';
-import { couponFigure } from '../checkout/cartTotals';
-import { useInput, useTexts } from '../store/bindings';
-import type { Settings } from '../store/types';
+import { api, type ApiResult } from '@/api';
+import { sharedSettings, type SettingsReply } from '@/api/endpoints';
+import { couponFigure } from '@/checkout/cartTotals';
+import { useInput, useTexts } from '@/store/bindings';
+import type { Settings } from '@/store/types';
 import { AppText } from './AppText';
-import { freeShippingState, freeShippingText } from '../checkout/freeShipping';
+import { freeShippingState, freeShippingText } from '@/checkout/freeShipping';
 
 const FILL_GREY = '#d3d3d3';
 const FILL_GREEN = '#19a119';

@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, type ForwardedRef, type ReactElement } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
-import { renderHorizontalScroll } from '../platform/horizontalScroll';
+import { renderHorizontalScroll } from '@/platform/horizontalScroll';
 
 export type HorizontalListProps<T> = Omit<
   FlatListProps<T>,

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { useTexts } from '../store/bindings';
+import { useTexts } from '@/store/bindings';
 
 const LOGOS = {
   ar: require('../../assets/img/logo-A.png'),

@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { isVisitor } from '../id';
-import type { RouteName } from '../navigation/routes';
-import { useInput, useOperations, useTexts } from '../store/bindings';
+import { isVisitor } from '@/id';
+import type { RouteName } from '@/navigation/routes';
+import { useInput, useOperations, useTexts } from '@/store/bindings';
 import { Icon, type IconName } from './Icon';
 import { palette } from './mainStyle';
 import { useScreenRouteName, type ScreenNavigation } from './ScreenHeader';

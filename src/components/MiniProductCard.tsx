@@ -1,18 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import {
-  cardPrice,
-  isOutOfStock,
-  photoSource,
-  titleBlockText,
-  titleOf,
-} from '../catalogue/display';
-import { useTitleLines } from '../catalogue/useTitleLines';
-import type { Product } from '../catalogue/records';
-import { appNavigation, type AppNavigation } from '../navigation/navigation';
-import { useInput, useTexts } from '../store/bindings';
-import { Photo } from '../platform/photo';
+import { cardPrice, isOutOfStock, photoSource, titleBlockText, titleOf } from '@/catalogue/display';
+import { useTitleLines } from '@/catalogue/useTitleLines';
+import type { Product } from '@/catalogue/records';
+import { appNavigation, type AppNavigation } from '@/navigation/navigation';
+import { useInput, useTexts } from '@/store/bindings';
+import { Photo } from '@/platform/photo';
 import { AppText } from './AppText';
 import { cardShadow, mainStyle, palette } from './mainStyle';
 

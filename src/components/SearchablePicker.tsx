@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { useTexts } from '../store/bindings';
+import { useTexts } from '@/store/bindings';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { mainStyle, palette } from './mainStyle';

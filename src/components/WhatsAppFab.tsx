@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { openLink } from '../platform/links';
-import { useInput } from '../store/bindings';
+import { openLink } from '@/platform/links';
+import { useInput } from '@/store/bindings';
 import { Icon } from './Icon';
 import { palette } from './mainStyle';
 import { TAB_BAR_BOTTOM } from './MainTabBar';

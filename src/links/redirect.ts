@@ -1,6 +1,6 @@
 import { parseDeepLink, targetFor } from './targets';
-import type { TextTable } from '../texts';
-import type { Id } from '../store/types';
+import type { TextTable } from '@/texts';
+import type { Id } from '@/store/types';
 
 /** A target from a notification (`navto`, `id`) or a link (its kind and id). */
 export interface Target {

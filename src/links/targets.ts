@@ -1,5 +1,5 @@
-import type { RouteName, RouteParams } from '../navigation/routes';
-import type { Id } from '../store/types';
+import type { RouteName, RouteParams } from '@/navigation/routes';
+import type { Id } from '@/store/types';
 
 /** A deep link's two parts: the target kind and the id it applies to. */
 export interface DeepLink {

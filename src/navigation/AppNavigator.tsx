@@ -3,10 +3,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
 
-import { navigatorDirection } from '../platform/direction';
-import { ClientSidebar } from '../screens/home/ClientSidebar';
-import { VisitorSidebar } from '../screens/home/VisitorSidebar';
-import { useInput, useTexts } from '../store/bindings';
+import { navigatorDirection } from '@/platform/direction';
+import { ClientSidebar } from '@/screens/home/ClientSidebar';
+import { VisitorSidebar } from '@/screens/home/VisitorSidebar';
+import { useInput, useTexts } from '@/store/bindings';
 import { MainStack } from './MainStack';
 import { CLIENT_SCREEN, navigationRef } from './navigation';
 import { SCREENS } from './screens';

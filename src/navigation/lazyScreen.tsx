@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { palette } from '../components/mainStyle';
-import { useTexts } from '../store/bindings';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
+import { useTexts } from '@/store/bindings';
 
 type ScreenModule<N extends string> = { [K in N]: ComponentType<object> };
 

@@ -1,4 +1,4 @@
-import type { Id } from '../store/types';
+import type { Id } from '@/store/types';
 
 /**
  * Every stack route with its parameters. Each default applies when the parameter is absent;

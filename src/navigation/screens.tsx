@@ -1,4 +1,4 @@
-import { Home } from '../screens/home/Home';
+import { Home } from '@/screens/home/Home';
 import { lazyScreen, type ScreenGetter } from './lazyScreen';
 import { Placeholder } from './Placeholder';
 import type { RouteName } from './routes';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '../components/Icon';
+import { Icon } from '@/components/Icon';
 
 export { useApplePay } from './useApplePay';
 

@@ -1,4 +1,4 @@
-import { buildSettings } from '../config';
+import { buildSettings } from '@/config';
 import type { ApplePaySettings } from './gatewayTypes';
 import type { ApplePayEnv } from './settings';
 import { resolveApplePaySettings } from './settings';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useMounted } from '../hooks/useMounted';
-import { useRequestLock } from '../hooks/requestLock';
+import { useMounted } from '@/hooks/useMounted';
+import { useRequestLock } from '@/hooks/requestLock';
 import {
   applePayOffered,
   makeApplePayOrder,

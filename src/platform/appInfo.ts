@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { buildSettings } from '../config';
+import { buildSettings } from '@/config';
 
 export type PlatformName = 'ios' | 'android';
 

@@ -1,4 +1,4 @@
-import { buildSettings } from '../config';
+import { buildSettings } from '@/config';
 
 export type PlatformName = 'ios' | 'android';
 

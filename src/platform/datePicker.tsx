@@ -2,8 +2,8 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../components/AppText';
-import { mainStyle, palette } from '../components/mainStyle';
+import { AppText } from '@/components/AppText';
+import { mainStyle, palette } from '@/components/mainStyle';
 import { dayDate, dayText, type DateFieldProps } from './dateTypes';
 
 export type { DateFieldProps } from './dateTypes';

@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mainStyle, palette } from '../components/mainStyle';
+import { mainStyle, palette } from '@/components/mainStyle';
 import type { DateFieldProps } from './dateTypes';
 
 export type { DateFieldProps } from './dateTypes';

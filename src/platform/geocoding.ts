@@ -1,6 +1,6 @@
-import type { GeocodeReply, Viewport } from '../checkout/geocodeReply';
-import { buildSettings } from '../config';
-import { logLine } from '../log';
+import type { GeocodeReply, Viewport } from '@/checkout/geocodeReply';
+import { buildSettings } from '@/config';
+import { logLine } from '@/log';
 import { forwardGeocodeUrl, reverseGeocodeUrl } from './geocodingUrls';
 import type { MapPoint } from './mapTypes';
 

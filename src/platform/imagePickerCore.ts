@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { logLine } from '../log';
+import { logLine } from '@/log';
 import { extensionOf, fitWithin, getMimeType, lastSegment, type PickOptions } from './imageTypes';
 
 export interface FittedPhoto {

@@ -1,8 +1,8 @@
 import * as Linking from 'expo-linking';
 
 import { platformName } from './appInfo';
-import { buildSettings } from '../config';
-import { logLine } from '../log';
+import { buildSettings } from '@/config';
+import { logLine } from '@/log';
 
 /** The link that launched the app, such as "tirvol://1/55"; null when it was opened plainly. */
 export async function getLaunchLink(): Promise<string | null> {

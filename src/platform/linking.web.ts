@@ -1,5 +1,5 @@
 import { platformName } from './appInfo';
-import { buildSettings } from '../config';
+import { buildSettings } from '@/config';
 
 const SCHEME = 'tirvol';
 

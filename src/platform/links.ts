@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logLine } from '../log';
+import { logLine } from '@/log';
 
 /** Opens a link in the app that handles it; false when nothing could open it. */
 export async function openLink(url: string): Promise<boolean> {

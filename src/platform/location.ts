@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { logLine } from '../log';
+import { logLine } from '@/log';
 import type { MapPoint } from './mapTypes';
 
 export type PermissionAnswer = 'granted' | 'refused' | 'failed';

@@ -1,4 +1,4 @@
-import { logLine } from '../log';
+import { logLine } from '@/log';
 import type { MapPoint } from './mapTypes';
 
 export type PermissionAnswer = 'granted' | 'refused' | 'failed';

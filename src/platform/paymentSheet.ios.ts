@@ -6,7 +6,7 @@ import {
   type IosPaymentResponse,
 } from '@rnw-community/react-native-payments';
 
-import { logLine } from '../log';
+import { logLine } from '@/log';
 import type { ApplePayToken, SheetRequest, SheetResult } from './paymentSheetTypes';
 
 export type {

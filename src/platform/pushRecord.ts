@@ -1,6 +1,6 @@
 import type { PushRecordOutcome, PushTokenRecord } from './pushTypes';
-import { buildSettings, type FirebaseConfig } from '../config';
-import { logLine } from '../log';
+import { buildSettings, type FirebaseConfig } from '@/config';
+import { logLine } from '@/log';
 
 export type { PushRecordOutcome, PushTokenRecord } from './pushTypes';
 

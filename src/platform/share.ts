@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { logLine } from '../log';
+import { logLine } from '@/log';
 
 export interface ShareContent {
   message: string;

@@ -1,4 +1,4 @@
-import { logLine } from '../log';
+import { logLine } from '@/log';
 import type { ShareContent, ShareOutcome } from './share';
 
 export type { ShareContent, ShareOutcome } from './share';

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { logLine } from '../log';
+import { logLine } from '@/log';
 
 /** The phones show a launch screen until the app hides it. */
 export const HAS_SPLASH = true;

@@ -1,6 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 
-import { logLine } from '../log';
+import { logLine } from '@/log';
 
 /** Whether the platform can show its in-app store review. */
 export async function isReviewAvailable(): Promise<boolean> {

@@ -6,7 +6,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { logLine } from '../log';
+import { logLine } from '@/log';
 import { openLink } from './links';
 import {
   admitNavigation,

@@ -1,4 +1,4 @@
-import { addTapListener, setForegroundPresentation } from '../platform/notifications';
+import { addTapListener, setForegroundPresentation } from '@/platform/notifications';
 import { rememberTap } from './pendingTap';
 
 let installed = false;

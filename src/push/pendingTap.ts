@@ -1,4 +1,4 @@
-import type { Id } from '../store/types';
+import type { Id } from '@/store/types';
 
 /** The target of the last tapped notification; "" when none waits. Lives as long as the app. */
 export const pendingTap: { id: Id; navto: Id } = { id: '', navto: '' };

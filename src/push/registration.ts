@@ -1,10 +1,10 @@
-import { logLine } from '../log';
+import { logLine } from '@/log';
 import type {
   PermissionState,
   PushRecordOutcome,
   PushTokenRecord,
   PushTokenResult,
-} from '../platform/pushTypes';
+} from '@/platform/pushTypes';
 
 export const EMULATOR_ALERT = 'Must use physical device for Push Notifications';
 

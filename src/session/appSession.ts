@@ -1,6 +1,6 @@
-import { api } from '../api';
-import { navigate } from '../navigation/navigation';
-import type { Operations } from '../store/bindings';
+import { api } from '@/api';
+import { navigate } from '@/navigation/navigation';
+import type { Operations } from '@/store/bindings';
 import type { RestoreSessionDeps, StoredSession } from './restore';
 import { clearSession, writeSession } from './storage';
 import {

@@ -1,6 +1,6 @@
-import { replyOf, type ApiResult } from '../api/reply';
-import { logLine } from '../log';
-import type { PendingNotification } from '../store/types';
+import { replyOf, type ApiResult } from '@/api/reply';
+import { logLine } from '@/log';
+import type { PendingNotification } from '@/store/types';
 import type { SessionStartHooks, SignInReply } from './sessionStart';
 
 /** The stored keys as read; null for a key that is not there. */

@@ -1,6 +1,6 @@
-import type { Operations } from '../store/bindings';
-import type { Id, UserInfo } from '../store/types';
-import { isTokenPresent, sameValue } from '../api/reply';
+import type { Operations } from '@/store/bindings';
+import type { Id, UserInfo } from '@/store/types';
+import { isTokenPresent, sameValue } from '@/api/reply';
 
 /** The reply of `login` and `activate-account`. */
 export interface SignInReply {

@@ -1,10 +1,10 @@
-import { shopClient } from '../api';
-import type { SignOutReason } from '../api/client';
-import { AppToast } from '../components/AppToast';
-import { navigate } from '../navigation/navigation';
-import { store } from '../store';
-import { LOGOUT } from '../store/actionTypes';
-import { operations } from '../store/bindings';
+import { shopClient } from '@/api';
+import type { SignOutReason } from '@/api/client';
+import { AppToast } from '@/components/AppToast';
+import { navigate } from '@/navigation/navigation';
+import { store } from '@/store';
+import { LOGOUT } from '@/store/actionTypes';
+import { operations } from '@/store/bindings';
 import { clearSession } from './storage';
 
 /**

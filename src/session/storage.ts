@@ -1,6 +1,6 @@
-import { secureStore } from '../platform/secureStore';
-import { logLine } from '../log';
-import { tokenText } from '../store/slices';
+import { secureStore } from '@/platform/secureStore';
+import { logLine } from '@/log';
+import { tokenText } from '@/store/slices';
 
 /** The persisted session: who is signed in and the token that signs them in again. */
 export const SESSION_KEYS = { userId: 'userId', refreshToken: 'refreshToken' } as const;

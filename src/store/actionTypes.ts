@@ -1,4 +1,4 @@
-import type { TextTable } from '../texts';
+import type { TextTable } from '@/texts';
 import type {
   AppliedCoupon,
   CartRecord,

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { TextTable } from '../texts';
+import type { TextTable } from '@/texts';
 import * as T from './actionTypes';
 import type { AppDispatch, RootState } from './index';
 import type {

@@ -1,7 +1,7 @@
-import { addAmounts, multiplyAmounts } from '../catalogue/money';
-import { buildSettings } from '../config';
-import { sameId } from '../id';
-import { ar } from '../texts';
+import { addAmounts, multiplyAmounts } from '@/catalogue/money';
+import { buildSettings } from '@/config';
+import { sameId } from '@/id';
+import { ar } from '@/texts';
 import * as T from './actionTypes';
 import type { AppAction } from './actionTypes';
 import type {

@@ -1,6 +1,6 @@
-import type { Amount, Package, Product } from '../catalogue/records';
-import type { Id } from '../id';
-import type { TextTable } from '../texts';
+import type { Amount, Package, Product } from '@/catalogue/records';
+import type { Id } from '@/id';
+import type { TextTable } from '@/texts';
 
 export type { Id };
 

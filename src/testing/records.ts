@@ -1,6 +1,6 @@
 // Records the screens' tests start from: a product and a signed-in customer.
-import type { Product } from '../catalogue/records';
-import type { UserInfo } from '../store/types';
+import type { Product } from '@/catalogue/records';
+import type { UserInfo } from '@/store/types';
 
 export const product = (id: number, extra: Partial<Product> = {}): Product => ({
   id,

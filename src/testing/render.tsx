@@ -5,9 +5,9 @@ import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../navigation/navigation';
-import { createAppStore, type AppStore } from '../store';
-import { operations } from '../store/bindings';
+import { navigationRef } from '@/navigation/navigation';
+import { createAppStore, type AppStore } from '@/store';
+import { operations } from '@/store/bindings';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

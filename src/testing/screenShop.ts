@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { navigate } from '../navigation/navigation';
-import { installSignOut } from '../session/signOut';
-import { store } from '../store';
-import { operations } from '../store/bindings';
+import { navigate } from '@/navigation/navigation';
+import { installSignOut } from '@/session/signOut';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
 import { fakeFetch, type SeenRequest } from './fakeFetch';
 import { renderScreens } from './render';
 

@@ -1,6 +1,12 @@
-import { DEFAULT_FLAG, emojiFlag, loadCountryRows, pickerLabel, searchRows } from '../countries';
-import { isEmail } from '../email';
-import { checkIfGulfCountry, pastedNumber, phoneChange, phoneLimit } from '../phoneInput';
+import {
+  DEFAULT_FLAG,
+  emojiFlag,
+  loadCountryRows,
+  pickerLabel,
+  searchRows,
+} from '@/account/countries';
+import { isEmail } from '@/account/email';
+import { checkIfGulfCountry, pastedNumber, phoneChange, phoneLimit } from '@/account/phoneInput';
 import {
   codeSignInBody,
   countdownText,
@@ -8,7 +14,7 @@ import {
   loginBody,
   resendRequest,
   resetPasswordBody,
-} from '../requests';
+} from '@/account/requests';
 
 describe('phone input rules', () => {
   it.each([

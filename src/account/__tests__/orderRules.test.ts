@@ -1,7 +1,7 @@
-import { ar, en } from '../../texts';
-import type { CountryPickerRow } from '../countries';
-import { orderAmountText, orderRate, statusName } from '../orders';
-import { fieldsFromProfile, profileProblem, profileUpdateBody } from '../profileForm';
+import { ar, en } from '@/texts';
+import type { CountryPickerRow } from '@/account/countries';
+import { orderAmountText, orderRate, statusName } from '@/account/orders';
+import { fieldsFromProfile, profileProblem, profileUpdateBody } from '@/account/profileForm';
 
 const usd = { exchangeRate: 0.2667, currency_code: 'USD' };
 const rate375 = { exchangeRate: 3.75, currency_code: 'XYZ' };

@@ -1,10 +1,10 @@
-import { secureStoreFake } from '../../platform/fakes/secureStore';
-import { operations } from '../../store/bindings';
-import { createAppStore } from '../../store';
-import { createShopClient, type CallSpec } from '../client';
-import { shopApi } from '../endpoints';
-import { apiPath } from '../path';
-import { fakeFetch, type SeenRequest } from '../../testing/fakeFetch';
+import { secureStoreFake } from '@/platform/fakes/secureStore';
+import { operations } from '@/store/bindings';
+import { createAppStore } from '@/store';
+import { createShopClient, type CallSpec } from '@/api/client';
+import { shopApi } from '@/api/endpoints';
+import { apiPath } from '@/api/path';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,5 +1,5 @@
-import { failureWords } from '../failureWords';
-import type { ApiResult } from '../reply';
+import { failureWords } from '@/api/failureWords';
+import type { ApiResult } from '@/api/reply';
 
 const TEXTS = { noConnectionTxt: 'no connection', creditPaymentError: 'went wrong' };
 

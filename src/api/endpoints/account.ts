@@ -1,7 +1,7 @@
-import type { SignInReply } from '../../session/sessionStart';
-import type { Id } from '../../store/types';
-import type { ShopClient } from '../client';
-import { apiPath } from '../path';
+import type { SignInReply } from '@/session/sessionStart';
+import type { Id } from '@/store/types';
+import type { ShopClient } from '@/api/client';
+import { apiPath } from '@/api/path';
 
 /** The bodies `login?isApp=true` takes from the sign-in form and the code screen, keys in order. */
 export type SignInBody =

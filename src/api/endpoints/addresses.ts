@@ -1,7 +1,7 @@
-import type { City } from '../../checkout/cityMatch';
-import type { Id } from '../../store/types';
-import type { ShopClient } from '../client';
-import { apiPath } from '../path';
+import type { City } from '@/checkout/cityMatch';
+import type { Id } from '@/store/types';
+import type { ShopClient } from '@/api/client';
+import { apiPath } from '@/api/path';
 
 /** A country the shop ships to; the one with id 163 is the home country. */
 export interface ShopCountry {

@@ -1,7 +1,7 @@
-import type { Product } from '../../catalogue/records';
-import type { Id } from '../../store/types';
-import type { ShopClient } from '../client';
-import { apiPath } from '../path';
+import type { Product } from '@/catalogue/records';
+import type { Id } from '@/store/types';
+import type { ShopClient } from '@/api/client';
+import { apiPath } from '@/api/path';
 
 /** One cart line as the coupon and stock checks send it. */
 export interface CartLineRef {

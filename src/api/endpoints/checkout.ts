@@ -1,9 +1,9 @@
-import type { OrderLine, PaymentOption } from '../../checkout/payRules';
-import type { CartItem, Id } from '../../store/types';
-import type { ShopClient } from '../client';
-import { apiPath } from '../path';
+import type { OrderLine, PaymentOption } from '@/checkout/payRules';
+import type { CartItem, Id } from '@/store/types';
+import type { ShopClient } from '@/api/client';
+import { apiPath } from '@/api/path';
 
-export type { OrderLine, PaymentOption } from '../../checkout/payRules';
+export type { OrderLine, PaymentOption } from '@/checkout/payRules';
 
 /** One cargo firm that can carry the cart to an address. */
 export interface CargoFirm {

@@ -1,8 +1,8 @@
-import type { Currency, Id, Settings } from '../../store/types';
-import type { ShopClient } from '../client';
-import { makeLogEntry } from '../logEntry';
-import { apiPath } from '../path';
-import { isDone, type ApiResult } from '../reply';
+import type { Currency, Id, Settings } from '@/store/types';
+import type { ShopClient } from '@/api/client';
+import { makeLogEntry } from '@/api/logEntry';
+import { apiPath } from '@/api/path';
+import { isDone, type ApiResult } from '@/api/reply';
 
 export interface SettingsReply {
   settings?: Settings;

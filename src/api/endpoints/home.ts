@@ -1,8 +1,8 @@
-import type { Department, GallerySlide, SectionBanner } from '../../catalogue/home';
-import type { Package, Product } from '../../catalogue/records';
-import type { Id } from '../../store/types';
-import type { ShopClient } from '../client';
-import { apiPath } from '../path';
+import type { Department, GallerySlide, SectionBanner } from '@/catalogue/home';
+import type { Package, Product } from '@/catalogue/records';
+import type { Id } from '@/store/types';
+import type { ShopClient } from '@/api/client';
+import { apiPath } from '@/api/path';
 
 /** Home page lists. */
 export function homeEndpoints({ call }: ShopClient) {

@@ -1,7 +1,7 @@
-import type { Package } from '../../catalogue/records';
-import type { Id } from '../../store/types';
-import type { ShopClient } from '../client';
-import { apiPath } from '../path';
+import type { Package } from '@/catalogue/records';
+import type { Id } from '@/store/types';
+import type { ShopClient } from '@/api/client';
+import { apiPath } from '@/api/path';
 
 export interface PackagesReply {
   packages?: Package[];

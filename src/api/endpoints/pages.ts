@@ -1,5 +1,5 @@
-import type { ShopClient } from '../client';
-import { apiPath } from '../path';
+import type { ShopClient } from '@/api/client';
+import { apiPath } from '@/api/path';
 
 /** A page of the shop's fixed information; the about page uses the HTML pair, the others the text. */
 export interface PageContent {

@@ -1,6 +1,6 @@
-import type { Id } from '../../store/types';
-import type { ShopClient } from '../client';
-import { apiPath } from '../path';
+import type { Id } from '@/store/types';
+import type { ShopClient } from '@/api/client';
+import { apiPath } from '@/api/path';
 
 /** The Apple Pay order; keys in the order the shop reads them. */
 export interface ApplePayOrderBody {

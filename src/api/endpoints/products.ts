@@ -1,8 +1,8 @@
-import type { Department } from '../../catalogue/home';
-import type { Product } from '../../catalogue/records';
-import type { Id } from '../../store/types';
-import type { ShopClient } from '../client';
-import { apiPath } from '../path';
+import type { Department } from '@/catalogue/home';
+import type { Product } from '@/catalogue/records';
+import type { Id } from '@/store/types';
+import type { ShopClient } from '@/api/client';
+import { apiPath } from '@/api/path';
 
 export interface DepartmentProductsReply {
   products?: Product[];

@@ -1,5 +1,5 @@
-import type { CartItem } from '../../store/types';
-import { ar, en } from '../../texts';
+import type { CartItem } from '@/store/types';
+import { ar, en } from '@/texts';
 import {
   cartLinePrice,
   cardPrice,
@@ -19,9 +19,9 @@ import {
   productPagePrice,
   titleBlockText,
   titleOf,
-} from '../display';
-import { discountPercent } from '../money';
-import type { Package, Product } from '../records';
+} from '@/catalogue/display';
+import { discountPercent } from '@/catalogue/money';
+import type { Package, Product } from '@/catalogue/records';
 
 const sar = { currency_code: 'SAR', exchangeRate: 1 };
 const sarText = { currency_code: 'SAR', exchangeRate: '1' };

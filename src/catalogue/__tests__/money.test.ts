@@ -1,4 +1,4 @@
-import { displayAmount } from '../display';
+import { displayAmount } from '@/catalogue/display';
 import {
   addAmounts,
   compareAmounts,
@@ -8,7 +8,7 @@ import {
   roundDecimal,
   shortForm,
   subtractAmounts,
-} from '../money';
+} from '@/catalogue/money';
 
 const sar = { currency_code: 'SAR', exchangeRate: 1 };
 

@@ -1,6 +1,6 @@
-import { share as webShare } from '../../platform/share.web';
-import { photoLists, shareMessage, stepQuantity, tabText } from '../productPageRules';
-import { videoEmbedUrl } from '../productVideo';
+import { share as webShare } from '@/platform/share.web';
+import { photoLists, shareMessage, stepQuantity, tabText } from '@/catalogue/productPageRules';
+import { videoEmbedUrl } from '@/catalogue/productVideo';
 
 describe('product page photo lists', () => {
   it.each([

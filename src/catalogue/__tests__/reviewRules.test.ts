@@ -1,7 +1,7 @@
-import type * as NativePicker from '../../platform/imagePicker';
-import { extensionOf, fitWithin, getMimeType } from '../../platform/imageTypes';
-import { commentForm } from '../../screens/catalogue/commentForm';
-import { dayOf, initialRate, isVerified, ratingStars, showsPrompt } from '../reviewRules';
+import type * as NativePicker from '@/platform/imagePicker';
+import { extensionOf, fitWithin, getMimeType } from '@/platform/imageTypes';
+import { commentForm } from '@/screens/catalogue/commentForm';
+import { dayOf, initialRate, isVerified, ratingStars, showsPrompt } from '@/catalogue/reviewRules';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
@@ -13,7 +13,7 @@ const picker = jest.requireMock('expo-image-picker') as { launchImageLibraryAsyn
 const manipulator = jest.requireMock('expo-image-manipulator') as {
   ImageManipulator: { manipulate: jest.Mock };
 };
-const native = jest.requireActual('../../platform/imagePicker') as typeof NativePicker;
+const native = jest.requireActual('@/platform/imagePicker') as typeof NativePicker;
 
 describe('review display rules', () => {
   it.each([

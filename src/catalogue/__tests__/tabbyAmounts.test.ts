@@ -1,5 +1,5 @@
-import { tabbyBannerText, tabbyDecimals, tabbyInstalment } from '../tabbyAmounts';
-import { tabbyAllowedHosts, tabbyPromoUrl } from '../tabbyPromo';
+import { tabbyBannerText, tabbyDecimals, tabbyInstalment } from '@/catalogue/tabbyAmounts';
+import { tabbyAllowedHosts, tabbyPromoUrl } from '@/catalogue/tabbyPromo';
 
 const NBSP = '\u00A0';
 

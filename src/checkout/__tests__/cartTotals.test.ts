@@ -4,7 +4,7 @@ import {
   couponTypeOf,
   inRiyals,
   type CouponType,
-} from '../cartTotals';
+} from '@/checkout/cartTotals';
 
 describe('cart totals', () => {
   it.each<[string, number | string, number, CouponType, number | string, string, string, string]>([

@@ -1,6 +1,12 @@
-import { moreThanNine, mobileVerdict, typedName, withoutDialDigits } from '../addressPhone';
-import { fuzzyMatch, listMatch, mapPickerItems, manualPickerItems, type City } from '../cityMatch';
-import { readEnglishReply, readLocalReply, type GeocodeReply } from '../geocodeReply';
+import { moreThanNine, mobileVerdict, typedName, withoutDialDigits } from '@/checkout/addressPhone';
+import {
+  fuzzyMatch,
+  listMatch,
+  mapPickerItems,
+  manualPickerItems,
+  type City,
+} from '@/checkout/cityMatch';
+import { readEnglishReply, readLocalReply, type GeocodeReply } from '@/checkout/geocodeReply';
 
 const SA: City[] = [
   { id: 1, titleAr: 'الرياض', titleEn: 'Riyadh' },

@@ -1,10 +1,10 @@
-import { ar, en } from '../../texts';
+import { ar, en } from '@/texts';
 import {
   freeShippingState,
   freeShippingText,
   unitLabel,
   type FreeShippingInput,
-} from '../freeShipping';
+} from '@/checkout/freeShipping';
 
 const base: FreeShippingInput = { limit: 200, totalPrice: 150, couponValue: 0, exchangeRate: 1 };
 

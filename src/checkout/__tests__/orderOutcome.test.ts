@@ -1,6 +1,11 @@
-import type { OrdersReply } from '../../api/endpoints/orders';
-import type { ApiResult } from '../../api/reply';
-import { createOrderGuard, isUnknownOutcome, readOrderIds, type Checked } from '../orderOutcome';
+import type { OrdersReply } from '@/api/endpoints/orders';
+import type { ApiResult } from '@/api/reply';
+import {
+  createOrderGuard,
+  isUnknownOutcome,
+  readOrderIds,
+  type Checked,
+} from '@/checkout/orderOutcome';
 
 const idsOf = (c: Checked) => {
   if (c.kind !== 'not-placed') throw new Error(`expected not-placed, got ${c.kind}`);

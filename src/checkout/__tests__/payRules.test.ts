@@ -11,7 +11,7 @@ import {
   showsCustomsAlert,
   showsCustomsBanner,
   type PayTotalsInput,
-} from '../payRules';
+} from '@/checkout/payRules';
 
 const base: PayTotalsInput = {
   amountToBePaid: 100,

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { store } from '../../store';
-import { operations } from '../../store/bindings';
-import type { UserInfo } from '../../store/types';
-import { fakeFetch, type SeenRequest } from '../../testing/fakeFetch';
-import { renderWithStore } from '../../testing/render';
-import { en } from '../../texts';
-import { AppToast } from '../AppToast';
-import { nationalNumber } from '../../account/phoneInput';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import type { UserInfo } from '@/store/types';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { renderWithStore } from '@/testing/render';
+import { en } from '@/texts';
+import { AppToast } from '@/components/AppToast';
+import { nationalNumber } from '@/account/phoneInput';
 import {
   CompleteProfileModal,
   isEmail,
   type CompleteProfileModalProps,
-} from '../CompleteProfileModal';
+} from '@/components/CompleteProfileModal';
 
 const ops = operations(store.dispatch);
 const CUSTOMER: UserInfo = {

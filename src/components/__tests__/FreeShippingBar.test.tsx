@@ -1,13 +1,13 @@
 import { act, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createAppStore } from '../../store';
-import { operations } from '../../store/bindings';
-import { fakeFetch } from '../../testing/fakeFetch';
-import { renderWithStore } from '../../testing/render';
-import { successTable, withSuccess } from '../../testing/successCases';
-import { ar, en } from '../../texts';
-import { FreeShippingBar } from '../FreeShippingBar';
+import { createAppStore } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeFetch } from '@/testing/fakeFetch';
+import { renderWithStore } from '@/testing/render';
+import { successTable, withSuccess } from '@/testing/successCases';
+import { ar, en } from '@/texts';
+import { FreeShippingBar } from '@/components/FreeShippingBar';
 
 const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
 const realFetch = global.fetch;

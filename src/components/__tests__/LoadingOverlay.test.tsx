@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { LoadingOverlay } from '../LoadingOverlay';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 const opacity = () => StyleSheet.flatten(screen.getByTestId('loading-logo').props.style).opacity;
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigation, stackRoutes } from '../../navigation/navigation';
-import { store } from '../../store';
-import { operations } from '../../store/bindings';
-import type { Id } from '../../store/types';
-import { renderScreens } from '../../testing/render';
-import { ar, en } from '../../texts';
-import { MainTabBar } from '../MainTabBar';
+import { appNavigation, stackRoutes } from '@/navigation/navigation';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import type { Id } from '@/store/types';
+import { renderScreens } from '@/testing/render';
+import { ar, en } from '@/texts';
+import { MainTabBar } from '@/components/MainTabBar';
 
 const ops = operations(store.dispatch);
 const TABS = ['home', 'categories', 'cart', 'packages', 'profile'] as const;

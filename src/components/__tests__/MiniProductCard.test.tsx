@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Product } from '../../catalogue/records';
-import { useRouteParams } from '../../navigation/navigation';
-import { createAppStore } from '../../store';
-import { operations } from '../../store/bindings';
-import { renderScreens, renderWithStore } from '../../testing/render';
-import { en } from '../../texts';
-import { MiniProductCard } from '../MiniProductCard';
+import type { Product } from '@/catalogue/records';
+import { useRouteParams } from '@/navigation/navigation';
+import { createAppStore } from '@/store';
+import { operations } from '@/store/bindings';
+import { renderScreens, renderWithStore } from '@/testing/render';
+import { en } from '@/texts';
+import { MiniProductCard } from '@/components/MiniProductCard';
 
 const product = (extra: Partial<Product> = {}): Product => ({
   id: 57,

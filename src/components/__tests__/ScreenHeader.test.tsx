@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { appNavigation, navigate, stackRoutes } from '../../navigation/navigation';
-import { linksFake } from '../../platform/fakes/links';
-import { store } from '../../store';
-import { operations } from '../../store/bindings';
-import type { Settings } from '../../store/types';
-import { fakeFetch, type SeenRequest } from '../../testing/fakeFetch';
-import { renderScreens } from '../../testing/render';
-import { successTable, withSuccess } from '../../testing/successCases';
-import { ar, en } from '../../texts';
-import { ScreenHeader, type ScreenHeaderProps } from '../ScreenHeader';
+import { appNavigation, navigate, stackRoutes } from '@/navigation/navigation';
+import { linksFake } from '@/platform/fakes/links';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import type { Settings } from '@/store/types';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { renderScreens } from '@/testing/render';
+import { successTable, withSuccess } from '@/testing/successCases';
+import { ar, en } from '@/texts';
+import { ScreenHeader, type ScreenHeaderProps } from '@/components/ScreenHeader';
 
 const ops = operations(store.dispatch);
 const SETTINGS: Settings = {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { linksFake } from '../../platform/fakes/links';
-import { createAppStore } from '../../store';
-import { operations } from '../../store/bindings';
-import { renderWithStore } from '../../testing/render';
-import { TAB_BAR_BOTTOM } from '../MainTabBar';
-import { WhatsAppFab } from '../WhatsAppFab';
+import { linksFake } from '@/platform/fakes/links';
+import { createAppStore } from '@/store';
+import { operations } from '@/store/bindings';
+import { renderWithStore } from '@/testing/render';
+import { TAB_BAR_BOTTOM } from '@/components/MainTabBar';
+import { WhatsAppFab } from '@/components/WhatsAppFab';
 
 beforeEach(() => linksFake.reset());
 

@@ -1,4 +1,4 @@
-import { chatLink, openableLink } from '../whatsapp';
+import { chatLink, openableLink } from '@/components/whatsapp';
 
 describe('openableLink', () => {
   it.each([

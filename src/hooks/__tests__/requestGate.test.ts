@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { createRequestGate, useRequestGate } from '../requestGate';
+import { createRequestGate, useRequestGate } from '@/hooks/requestGate';
 
 describe('request gate', () => {
   it('lets only the newest ticket count, and none once closed', () => {

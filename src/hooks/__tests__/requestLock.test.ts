@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createRequestLock, useRequestLock } from '../requestLock';
+import { createRequestLock, useRequestLock } from '@/hooks/requestLock';
 
 /** A request that settles when the test says so. */
 function pending<T>() {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { FlatList } from 'react-native';
 
-import { useAutoSlider } from '../useAutoSlider';
+import { useAutoSlider } from '@/hooks/useAutoSlider';
 
 const WIDTH = 300;
 const EVERY = 1000;

@@ -1,4 +1,4 @@
-import { parseDeepLink, targetFor, type TargetAction } from '../targets';
+import { parseDeepLink, targetFor, type TargetAction } from '@/links/targets';
 
 const target = (link: string): TargetAction | null => {
   const parsed = parseDeepLink(link);

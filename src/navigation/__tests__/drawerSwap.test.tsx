@@ -1,12 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { createAppStore } from '../../store';
-import { UPDATE_USER } from '../../store/actionTypes';
-import { visitorInfo } from '../../store/slices';
-import { fakeFetch } from '../../testing/fakeFetch';
-import { renderWithStore } from '../../testing/render';
-import { AppNavigator, mustSetNewPassword } from '../AppNavigator';
-import { currentRouteName, navigate, stackRoutes } from '../navigation';
+import { createAppStore } from '@/store';
+import { UPDATE_USER } from '@/store/actionTypes';
+import { visitorInfo } from '@/store/slices';
+import { fakeFetch } from '@/testing/fakeFetch';
+import { renderWithStore } from '@/testing/render';
+import { AppNavigator, mustSetNewPassword } from '@/navigation/AppNavigator';
+import { currentRouteName, navigate, stackRoutes } from '@/navigation/navigation';
 
 const realFetch = global.fetch;
 beforeAll(() => jest.useFakeTimers());

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderScreens } from '../../testing/render';
-import { navigate, stackRoutes, useRouteParams } from '../navigation';
-import { ROUTE_NAMES } from '../routes';
+import { renderScreens } from '@/testing/render';
+import { navigate, stackRoutes, useRouteParams } from '@/navigation/navigation';
+import { ROUTE_NAMES } from '@/navigation/routes';
 
 const mounts: Record<string, number> = {};
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { paymentSheetFake } from '../../platform/fakes/paymentSheet';
-import { store } from '../../store';
-import { operations } from '../../store/bindings';
-import { fakeFetch } from '../../testing/fakeFetch';
-import { CUSTOMER } from '../../testing/records';
-import { renderWithStore } from '../../testing/render';
-import type { ApplePayCheckout } from '../applePay';
-import { ApplePayButton, useApplePay } from '../ApplePayButton';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { paymentSheetFake } from '@/platform/fakes/paymentSheet';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeFetch } from '@/testing/fakeFetch';
+import { CUSTOMER } from '@/testing/records';
+import { renderWithStore } from '@/testing/render';
+import type { ApplePayCheckout } from '@/payment/applePay';
+import { ApplePayButton, useApplePay } from '@/payment/ApplePayButton';
 
 const CHECKOUT: ApplePayCheckout = {
   userID: 41,

@@ -3,31 +3,31 @@
  */
 import { createDemoShop, type DemoShop } from '../../../demo-shop/server';
 import { GATEWAY_FIELDS } from '../../../demo-shop/payments';
-import { createShopClient } from '../../api/client';
-import { shopApi } from '../../api/endpoints';
-import { paymentSheetFake } from '../../platform/fakes/paymentSheet';
-import { sha256Hex } from '../../platform/fakes/sha256';
-import { createAppStore } from '../../store';
-import { operations } from '../../store/bindings';
-import { demoPost, nodeFetch } from '../../testing/nodeFetch';
+import { createShopClient } from '@/api/client';
+import { shopApi } from '@/api/endpoints';
+import { paymentSheetFake } from '@/platform/fakes/paymentSheet';
+import { sha256Hex } from '@/platform/fakes/sha256';
+import { createAppStore } from '@/store';
+import { operations } from '@/store/bindings';
+import { demoPost, nodeFetch } from '@/testing/nodeFetch';
 import {
   applePayOffered,
   makeApplePayOrder,
   payByApple,
   type ApplePayCheckout,
   type ApplePayDeps,
-} from '../applePay';
+} from '@/payment/applePay';
 import {
   hashInput,
   processPageUrl,
   processPayment,
   processPaymentOlder,
   REASONS,
-} from '../gateway';
-import type { ApplePaySettings, TransactionInput } from '../gatewayTypes';
-import { RespCode } from '../respCode';
-import { demoGatewayEnv } from '../demoGateway';
-import { resolveApplePaySettings, type ApplePayEnv } from '../settings';
+} from '@/payment/gateway';
+import type { ApplePaySettings, TransactionInput } from '@/payment/gatewayTypes';
+import { RespCode } from '@/payment/respCode';
+import { demoGatewayEnv } from '@/payment/demoGateway';
+import { resolveApplePaySettings, type ApplePayEnv } from '@/payment/settings';
 
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => {} }));
 
@@ -88,8 +88,8 @@ async function harness(): Promise<Harness> {
     normalUrl: () => demo.url,
     sheet: {
       sheetOffered: true,
-      canMakePayments: (r) => require('../../platform/fakes/paymentSheet').canMakePayments(r),
-      showSheet: (r) => require('../../platform/fakes/paymentSheet').showSheet(r),
+      canMakePayments: (r) => require('@/platform/fakes/paymentSheet').canMakePayments(r),
+      showSheet: (r) => require('@/platform/fakes/paymentSheet').showSheet(r),
     },
     gateway: { sha256Hex, fetch: nodeFetch as typeof fetch },
     isConnected: async () => connected.on,
@@ -380,8 +380,8 @@ describe('gateway settings', () => {
   it('the web and Android builds offer no Apple Pay', () => {
     // The plain files are what those builds bundle; tests otherwise run as iOS.
     const plain = {
-      settings: jest.requireActual('../gatewayConfig.ts').applePaySettings,
-      sheet: jest.requireActual('../../platform/paymentSheet.ts'),
+      settings: jest.requireActual('@/payment/gatewayConfig.ts').applePaySettings,
+      sheet: jest.requireActual('@/platform/paymentSheet.ts'),
     };
     expect(applePayOffered(plain)).toBe(false);
     expect(plain.settings).toBeNull();
@@ -437,7 +437,7 @@ describe('gateway settings', () => {
       Object.assign(process.env, vars);
       let settings: ApplePaySettings | null = null;
       jest.isolateModules(() => {
-        settings = jest.requireActual('../gatewayConfig.ios.ts').applePaySettings;
+        settings = jest.requireActual('@/payment/gatewayConfig.ios.ts').applePaySettings;
       });
       return settings;
     };

@@ -1,5 +1,5 @@
-import { resolveGeocodingUrl } from '../../config';
-import { forwardGeocodeUrl, plainNumber, reverseGeocodeUrl } from '../geocodingUrls';
+import { resolveGeocodingUrl } from '@/config';
+import { forwardGeocodeUrl, plainNumber, reverseGeocodeUrl } from '@/platform/geocodingUrls';
 
 describe('geocoding requests', () => {
   it.each`

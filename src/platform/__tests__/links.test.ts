@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { openLink } from '../links';
+import { openLink } from '@/platform/links';
 
 // The real module, not the fake every other test gets.
 jest.unmock('../links');

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Photo } from '../photo';
+import { Photo } from '@/platform/photo';
 
 const PLACEHOLDER = require('../../../assets/img/notfound.png');
 const shown = () => screen.getByTestId('photo').props.source;

@@ -1,5 +1,5 @@
-import type { FirebaseConfig } from '../../config';
-import { writePushRecord } from '../pushRecord';
+import type { FirebaseConfig } from '@/config';
+import { writePushRecord } from '@/platform/pushRecord';
 
 // The setup swaps this module for its fake; here the real write is tested.
 jest.unmock('../pushRecord');

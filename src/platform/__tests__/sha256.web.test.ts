@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import { sha256Hex } from '../sha256.web';
+import { sha256Hex } from '@/platform/sha256.web';
 
 test.each([
   ['an empty text', ''],

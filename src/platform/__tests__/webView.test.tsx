@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { linksFake } from '../fakes/links';
+import { linksFake } from '@/platform/fakes/links';
 import {
   ANY_HOST,
   isUnderRoot,
@@ -8,8 +8,8 @@ import {
   ownPageScript,
   serverHtmlDocument,
   type WebDecision,
-} from '../webContent';
-import { AppWebView } from '../webView';
+} from '@/platform/webContent';
+import { AppWebView } from '@/platform/webView';
 
 // The real module, not the fake every other test gets (babel-jest hoists this above the imports).
 jest.unmock('../webView');
@@ -20,7 +20,9 @@ jest.mock('react-native-webview', () => ({
 }));
 
 // Both builds' modules side by side; the import resolver would take either name for the other.
-const WebBuildWebView = (require('../webView.web') as typeof import('../webView.web')).AppWebView;
+const WebBuildWebView = (
+  require('@/platform/webView.web') as typeof import('@/platform/webView.web')
+).AppWebView;
 
 beforeEach(() => linksFake.reset());
 

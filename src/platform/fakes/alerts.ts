@@ -1,6 +1,6 @@
-import type { AlertButton } from '../alertTypes';
+import type { AlertButton } from '@/platform/alertTypes';
 
-export type { AlertButton } from '../alertTypes';
+export type { AlertButton } from '@/platform/alertTypes';
 
 export interface ShownAlert {
   title: string;

@@ -1,8 +1,8 @@
-import type { GeocodeReply, Viewport } from '../../checkout/geocodeReply';
-import type { GeocodeResult } from '../geocoding';
-import type { MapPoint } from '../mapTypes';
+import type { GeocodeReply, Viewport } from '@/checkout/geocodeReply';
+import type { GeocodeResult } from '@/platform/geocoding';
+import type { MapPoint } from '@/platform/mapTypes';
 
-export type { GeocodeResult } from '../geocoding';
+export type { GeocodeResult } from '@/platform/geocoding';
 
 export type GeocodeAsk =
   | { kind: 'reverse'; point: MapPoint; language: string }

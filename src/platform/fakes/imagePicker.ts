@@ -1,6 +1,6 @@
-import type { PickedPhoto } from '../imageTypes';
+import type { PickedPhoto } from '@/platform/imageTypes';
 
-export type { PickedPhoto } from '../imageTypes';
+export type { PickedPhoto } from '@/platform/imageTypes';
 
 let next: (PickedPhoto | null)[] = [];
 let opened = 0;

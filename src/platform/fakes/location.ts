@@ -1,5 +1,5 @@
-import type { MapPoint } from '../mapTypes';
-import type { PermissionAnswer } from '../location';
+import type { MapPoint } from '@/platform/mapTypes';
+import type { PermissionAnswer } from '@/platform/location';
 
 /** The position in tests: allowed, and in the middle of Riyadh. */
 export async function requestLocationPermission(): Promise<PermissionAnswer> {

@@ -1,8 +1,14 @@
 import { createElement, useEffect, useImperativeHandle } from 'react';
 
-import type { AppMapProps, MapPoint, MapRegion } from '../mapTypes';
+import type { AppMapProps, MapPoint, MapRegion } from '@/platform/mapTypes';
 
-export type { AppMapHandle, AppMapProps, MapMarker, MapPoint, MapRegion } from '../mapTypes';
+export type {
+  AppMapHandle,
+  AppMapProps,
+  MapMarker,
+  MapPoint,
+  MapRegion,
+} from '@/platform/mapTypes';
 
 const shown = new Map<string, AppMapProps>();
 const moves: MapRegion[] = [];

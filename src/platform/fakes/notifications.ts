@@ -3,9 +3,9 @@ import {
   type PermissionState,
   type PushTokenResult,
   type TappedData,
-} from '../pushTypes';
+} from '@/platform/pushTypes';
 
-export type { PermissionState, PushTokenResult, TappedData } from '../pushTypes';
+export type { PermissionState, PushTokenResult, TappedData } from '@/platform/pushTypes';
 
 /** A phone as tests set it up: its kind, its permission answers, its token; calls are counted. */
 const initial = () => ({

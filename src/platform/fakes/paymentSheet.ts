@@ -3,14 +3,14 @@ import type {
   SheetCompletion,
   SheetRequest,
   SheetResult,
-} from '../paymentSheetTypes';
+} from '@/platform/paymentSheetTypes';
 
 export type {
   ApplePayToken,
   SheetCompletion,
   SheetRequest,
   SheetResult,
-} from '../paymentSheetTypes';
+} from '@/platform/paymentSheetTypes';
 
 /** A token as the sheet gives it, with the customer's own card. */
 export const FAKE_TOKEN: ApplePayToken = {

@@ -1,6 +1,6 @@
-import type { PushRecordOutcome, PushTokenRecord } from '../pushTypes';
+import type { PushRecordOutcome, PushTokenRecord } from '@/platform/pushTypes';
 
-export type { PushRecordOutcome, PushTokenRecord } from '../pushTypes';
+export type { PushRecordOutcome, PushTokenRecord } from '@/platform/pushTypes';
 
 /** The database as tests see it: "users/<key>" paths and the records written there. */
 const database = new Map<string, PushTokenRecord>();

@@ -1,6 +1,6 @@
-import type { ShareContent, ShareOutcome } from '../share';
+import type { ShareContent, ShareOutcome } from '@/platform/share';
 
-export type { ShareContent, ShareOutcome } from '../share';
+export type { ShareContent, ShareOutcome } from '@/platform/share';
 
 /** Records what the app shares; a switch makes the sheet fail with a message. */
 const shared: ShareContent[] = [];

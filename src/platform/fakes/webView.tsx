@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
-import { admitNavigation, serverHtmlDocument, type AppWebViewProps } from '../webContent';
+import { admitNavigation, serverHtmlDocument, type AppWebViewProps } from '@/platform/webContent';
 
-export type { AppWebViewProps, WebNavigation } from '../webContent';
+export type { AppWebViewProps, WebNavigation } from '@/platform/webContent';
 
 let shown: AppWebViewProps | null = null;
 

@@ -1,14 +1,14 @@
-import { notificationsFake } from '../../platform/fakes/notifications';
-import * as notifications from '../../platform/fakes/notifications';
-import { pushRecordFake } from '../../platform/fakes/pushRecord';
-import * as pushRecord from '../../platform/fakes/pushRecord';
+import { notificationsFake } from '@/platform/fakes/notifications';
+import * as notifications from '@/platform/fakes/notifications';
+import { pushRecordFake } from '@/platform/fakes/pushRecord';
+import * as pushRecord from '@/platform/fakes/pushRecord';
 import {
   EMULATOR_ALERT,
   isSafePushKey,
   pushKeyOf,
   registerForPush,
   type PushDeps,
-} from '../registration';
+} from '@/push/registration';
 
 let alerts: string[];
 let logged: jest.SpyInstance;

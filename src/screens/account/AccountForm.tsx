@@ -8,13 +8,13 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { MainTabBar } from '../../components/MainTabBar';
-import { cardShadow, palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppNavigation } from '../../navigation/navigation';
-import { useTexts } from '../../store/bindings';
+import { AppText } from '@/components/AppText';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { MainTabBar } from '@/components/MainTabBar';
+import { cardShadow, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useTexts } from '@/store/bindings';
 
 /** Header, the form on the screen background, the tab bar; the overlay while a request runs. */
 export function AccountFrame({

@@ -10,25 +10,25 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { answeredReply, api, listOf } from '../../api';
-import type { ProfileData } from '../../api/endpoints/orders';
-import type { Product } from '../../catalogue/records';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { CompleteProfileModal } from '../../components/CompleteProfileModal';
-import { Icon, type IconName } from '../../components/Icon';
-import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
-import { cardShadow, palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppNavigation } from '../../navigation/navigation';
-import type { RouteName } from '../../navigation/routes';
-import { showAlert } from '../../platform/alerts';
-import { isConnected } from '../../platform/connectivity';
-import { signOut } from '../../session/signOut';
-import type { RootState } from '../../store';
-import { useInput, useOperations, useTexts } from '../../store/bindings';
-import { LanguageChooser } from '../home/LanguageChooser';
-import { ProductCard } from '../catalogue/ProductCard';
+import { answeredReply, api, listOf } from '@/api';
+import type { ProfileData } from '@/api/endpoints/orders';
+import type { Product } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { CompleteProfileModal } from '@/components/CompleteProfileModal';
+import { Icon, type IconName } from '@/components/Icon';
+import { MainTabBar, TAB_BAR_ROOM } from '@/components/MainTabBar';
+import { cardShadow, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppNavigation } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/routes';
+import { showAlert } from '@/platform/alerts';
+import { isConnected } from '@/platform/connectivity';
+import { signOut } from '@/session/signOut';
+import type { RootState } from '@/store';
+import { useInput, useOperations, useTexts } from '@/store/bindings';
+import { LanguageChooser } from '@/screens/home/LanguageChooser';
+import { ProductCard } from '@/screens/catalogue/ProductCard';
 
 const isBlank = (v: unknown) => v === null || v === undefined || v === '';
 

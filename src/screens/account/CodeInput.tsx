@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { palette } from '../../components/mainStyle';
-import { useTexts } from '../../store/bindings';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
+import { useTexts } from '@/store/bindings';
 
 export const CODE_LENGTH = 4;
 

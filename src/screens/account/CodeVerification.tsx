@@ -8,18 +8,18 @@ import {
   resendRequest,
   resetPasswordBody,
   type CodeScreenState,
-} from '../../account/requests';
-import { api, isFailure, msgOf } from '../../api';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { buildSettings } from '../../config';
-import { useRequestLock } from '../../hooks/requestLock';
-import { useMounted } from '../../hooks/useMounted';
-import { logLine } from '../../log';
-import { useAppNavigation } from '../../navigation/navigation';
-import type { RouteParams } from '../../navigation/routes';
-import { startActivatedSession, startAppSession } from '../../session/appSession';
-import { useOperations, useTexts } from '../../store/bindings';
+} from '@/account/requests';
+import { api, isFailure, msgOf } from '@/api';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { buildSettings } from '@/config';
+import { useRequestLock } from '@/hooks/requestLock';
+import { useMounted } from '@/hooks/useMounted';
+import { logLine } from '@/log';
+import { useAppNavigation } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
+import { startActivatedSession, startAppSession } from '@/session/appSession';
+import { useOperations, useTexts } from '@/store/bindings';
 import { AccountFrame, SubmitButton, TextLink, accountStyles } from './AccountForm';
 import { CODE_LENGTH, CodeInput } from './CodeInput';
 

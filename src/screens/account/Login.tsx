@@ -2,20 +2,20 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { isEmail } from '../../account/email';
-import { isRefusal, loginBody, loginModeOf, type LoginMode } from '../../account/requests';
-import { api } from '../../api';
-import { failureWords } from '../../api/failureWords';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { Icon } from '../../components/Icon';
-import { Logo } from '../../components/Logo';
-import { palette } from '../../components/mainStyle';
-import { useRequestLock } from '../../hooks/requestLock';
-import { useAppNavigation } from '../../navigation/navigation';
-import { dismissKeyboard, useKeyboardShown } from '../../platform/keyboard';
-import { startAppSession } from '../../session/appSession';
-import { useOperations, useTexts } from '../../store/bindings';
+import { isEmail } from '@/account/email';
+import { isRefusal, loginBody, loginModeOf, type LoginMode } from '@/account/requests';
+import { api } from '@/api';
+import { failureWords } from '@/api/failureWords';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { Icon } from '@/components/Icon';
+import { Logo } from '@/components/Logo';
+import { palette } from '@/components/mainStyle';
+import { useRequestLock } from '@/hooks/requestLock';
+import { useAppNavigation } from '@/navigation/navigation';
+import { dismissKeyboard, useKeyboardShown } from '@/platform/keyboard';
+import { startAppSession } from '@/session/appSession';
+import { useOperations, useTexts } from '@/store/bindings';
 import {
   AccountFrame,
   EmailInput,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MainTabBar } from '../../components/MainTabBar';
-import { palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
-import { useTexts } from '../../store/bindings';
+import { MainTabBar } from '@/components/MainTabBar';
+import { palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
+import { useTexts } from '@/store/bindings';
 import { OrdersList } from './OrdersList';
 import { RateAppPrompt } from './RateAppPrompt';
 

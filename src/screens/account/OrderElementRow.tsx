@@ -2,21 +2,21 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { stopReason } from '../../account/replies';
-import { api, isDone, msgOf, replyOf } from '../../api';
-import type { OrderElement } from '../../api/endpoints/orders';
-import { orderElementPrice, photoSource, type Rate } from '../../catalogue/display';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { Icon } from '../../components/Icon';
-import { cardShadow, palette } from '../../components/mainStyle';
-import { useRequestLock } from '../../hooks/requestLock';
-import { isVisitor } from '../../id';
-import type { AppNavigation } from '../../navigation/navigation';
-import { IMAGE_BUTTON } from '../../platform/roles';
-import type { RootState } from '../../store';
-import { useTexts } from '../../store/bindings';
-import { Photo } from '../../platform/photo';
+import { stopReason } from '@/account/replies';
+import { api, isDone, msgOf, replyOf } from '@/api';
+import type { OrderElement } from '@/api/endpoints/orders';
+import { orderElementPrice, photoSource, type Rate } from '@/catalogue/display';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { Icon } from '@/components/Icon';
+import { cardShadow, palette } from '@/components/mainStyle';
+import { useRequestLock } from '@/hooks/requestLock';
+import { isVisitor } from '@/id';
+import type { AppNavigation } from '@/navigation/navigation';
+import { IMAGE_BUTTON } from '@/platform/roles';
+import type { RootState } from '@/store';
+import { useTexts } from '@/store/bindings';
+import { Photo } from '@/platform/photo';
 
 export interface OrderElementRowProps {
   navigation: Pick<AppNavigation, 'navigate'>;

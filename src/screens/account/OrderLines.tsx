@@ -8,15 +8,15 @@ import {
   View,
 } from 'react-native';
 
-import { orderAmountText, orderRate } from '../../account/orders';
-import { api, replyOf } from '../../api';
-import type { OrderElement } from '../../api/endpoints/orders';
-import { amountValue } from '../../catalogue/money';
-import { AppText } from '../../components/AppText';
-import { cardShadow, palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
-import { useInput, useTexts } from '../../store/bindings';
+import { orderAmountText, orderRate } from '@/account/orders';
+import { api, replyOf } from '@/api';
+import type { OrderElement } from '@/api/endpoints/orders';
+import { amountValue } from '@/catalogue/money';
+import { AppText } from '@/components/AppText';
+import { cardShadow, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
+import { useInput, useTexts } from '@/store/bindings';
 import { OrderElementRow } from './OrderElementRow';
 
 /** One order's lines with their comment boxes, then its shipping, coupon and total. */

@@ -10,19 +10,19 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { orderAmountText, orderLinesParams, orderRate, statusName } from '../../account/orders';
-import { stopReason } from '../../account/replies';
-import { api, type ApiResult } from '../../api';
-import type { Order } from '../../api/endpoints/orders';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { TAB_BAR_ROOM } from '../../components/MainTabBar';
-import { cardShadow, palette } from '../../components/mainStyle';
-import { useRequestGate } from '../../hooks/requestGate';
-import { useAppNavigation } from '../../navigation/navigation';
-import { isConnected as probeConnection } from '../../platform/connectivity';
-import type { RootState } from '../../store';
-import { useInput, useTexts } from '../../store/bindings';
+import { orderAmountText, orderLinesParams, orderRate, statusName } from '@/account/orders';
+import { stopReason } from '@/account/replies';
+import { api, type ApiResult } from '@/api';
+import type { Order } from '@/api/endpoints/orders';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { TAB_BAR_ROOM } from '@/components/MainTabBar';
+import { cardShadow, palette } from '@/components/mainStyle';
+import { useRequestGate } from '@/hooks/requestGate';
+import { useAppNavigation } from '@/navigation/navigation';
+import { isConnected as probeConnection } from '@/platform/connectivity';
+import type { RootState } from '@/store';
+import { useInput, useTexts } from '@/store/bindings';
 
 const FIRST_LOAD_RETRY_MS = 5000;
 const FIRST_LOAD_RETRIES = 6;

@@ -15,12 +15,12 @@ import {
   pickerLabel,
   searchRows,
   type CountryPickerRow,
-} from '../../account/countries';
-import { DEFAULT_DIAL_CODE, phoneChange, type PhoneRules } from '../../account/phoneInput';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { palette } from '../../components/mainStyle';
-import { useTexts } from '../../store/bindings';
+} from '@/account/countries';
+import { DEFAULT_DIAL_CODE, phoneChange, type PhoneRules } from '@/account/phoneInput';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { palette } from '@/components/mainStyle';
+import { useTexts } from '@/store/bindings';
 import { FormInput } from './AccountForm';
 
 /** A form's dial code and the flag its picker shows. */

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { Icon } from '../../components/Icon';
-import { palette } from '../../components/mainStyle';
-import { isReviewAvailable, requestReview } from '../../platform/storeReview';
-import { useTexts } from '../../store/bindings';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { palette } from '@/components/mainStyle';
+import { isReviewAvailable, requestReview } from '@/platform/storeReview';
+import { useTexts } from '@/store/bindings';
 
 /** The prompt opens this long after the orders screen came up from a payment. */
 export const RATE_PROMPT_DELAY_MS = 1000;

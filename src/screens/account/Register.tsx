@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { isEmail } from '../../account/email';
-import { api, isFailure } from '../../api';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { Icon } from '../../components/Icon';
-import { palette } from '../../components/mainStyle';
-import { useRequestLock } from '../../hooks/requestLock';
-import { useAppNavigation } from '../../navigation/navigation';
-import { useTexts } from '../../store/bindings';
+import { isEmail } from '@/account/email';
+import { api, isFailure } from '@/api';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { Icon } from '@/components/Icon';
+import { palette } from '@/components/mainStyle';
+import { useRequestLock } from '@/hooks/requestLock';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useTexts } from '@/store/bindings';
 import {
   AccountFrame,
   EmailInput,

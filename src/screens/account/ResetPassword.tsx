@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { isEmail } from '../../account/email';
-import { api, isFailure } from '../../api';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { useRequestLock } from '../../hooks/requestLock';
-import { useAppNavigation } from '../../navigation/navigation';
-import { dismissKeyboard } from '../../platform/keyboard';
-import { useTexts } from '../../store/bindings';
+import { isEmail } from '@/account/email';
+import { api, isFailure } from '@/api';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { useRequestLock } from '@/hooks/requestLock';
+import { useAppNavigation } from '@/navigation/navigation';
+import { dismissKeyboard } from '@/platform/keyboard';
+import { useTexts } from '@/store/bindings';
 import {
   AccountFrame,
   EmailInput,

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { stopReason } from '../../account/replies';
-import { api, replyOf, type ApiResult } from '../../api';
-import { AppText } from '../../components/AppText';
-import { palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
-import { hostEntryOf } from '../../platform/webContent';
-import { AppWebView } from '../../platform/webView';
-import { useInput, useTexts } from '../../store/bindings';
+import { stopReason } from '@/account/replies';
+import { api, replyOf, type ApiResult } from '@/api';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
+import { hostEntryOf } from '@/platform/webContent';
+import { AppWebView } from '@/platform/webView';
+import { useInput, useTexts } from '@/store/bindings';
 
 const NO_HOSTS: readonly string[] = [];
 

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { stopReason } from '../../account/replies';
-import { isRefusal } from '../../account/requests';
-import { api, isFailure } from '../../api';
-import type { TrackStep } from '../../api/endpoints/orders';
-import { AppText } from '../../components/AppText';
-import { palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
-import { useTexts } from '../../store/bindings';
+import { stopReason } from '@/account/replies';
+import { isRefusal } from '@/account/requests';
+import { api, isFailure } from '@/api';
+import type { TrackStep } from '@/api/endpoints/orders';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
+import { useTexts } from '@/store/bindings';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 

@@ -1,25 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, replyOf } from '../../api';
+import { api, replyOf } from '@/api';
 import {
   departmentKind,
   departmentTitle,
   departmentTitles,
   keepOffers,
   readDepartmentReply,
-} from '../../catalogue/productListRules';
-import type { Product } from '../../catalogue/records';
-import { AppText } from '../../components/AppText';
-import { mainStyle } from '../../components/mainStyle';
-import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useRequestGate } from '../../hooks/requestGate';
-import { logLine } from '../../log';
-import { currentRouteName, useAppNavigation, useRouteParams } from '../../navigation/navigation';
-import { isConnected as probeConnection } from '../../platform/connectivity';
-import { useTexts } from '../../store/bindings';
-import type { Id } from '../../store/types';
+} from '@/catalogue/productListRules';
+import type { Product } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { mainStyle } from '@/components/mainStyle';
+import { MainTabBar, TAB_BAR_ROOM } from '@/components/MainTabBar';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useRequestGate } from '@/hooks/requestGate';
+import { logLine } from '@/log';
+import { currentRouteName, useAppNavigation, useRouteParams } from '@/navigation/navigation';
+import { isConnected as probeConnection } from '@/platform/connectivity';
+import { useTexts } from '@/store/bindings';
+import type { Id } from '@/store/types';
 import { ProductCard } from './ProductCard';
 import { ProductGrid, REFRESH_COLOUR } from './productListGrid';
 

@@ -1,21 +1,21 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { api, isRecord, replyOf } from '../../api';
-import { readProblem, readProblemText, type ReadProblem } from '../../api/readProblem';
-import type { Department } from '../../catalogue/home';
-import { departmentTitles } from '../../catalogue/productListRules';
-import type { Product } from '../../catalogue/records';
-import { AppText } from '../../components/AppText';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useRequestGate } from '../../hooks/requestGate';
-import { logLine } from '../../log';
-import { useAppNavigation } from '../../navigation/navigation';
-import { isConnected as probeConnection } from '../../platform/connectivity';
-import { useTexts } from '../../store/bindings';
-import type { Id } from '../../store/types';
+import { api, isRecord, replyOf } from '@/api';
+import { readProblem, readProblemText, type ReadProblem } from '@/api/readProblem';
+import type { Department } from '@/catalogue/home';
+import { departmentTitles } from '@/catalogue/productListRules';
+import type { Product } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { MainTabBar, TAB_BAR_ROOM } from '@/components/MainTabBar';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useRequestGate } from '@/hooks/requestGate';
+import { logLine } from '@/log';
+import { useAppNavigation } from '@/navigation/navigation';
+import { isConnected as probeConnection } from '@/platform/connectivity';
+import { useTexts } from '@/store/bindings';
+import type { Id } from '@/store/types';
 import { ProductGrid } from './productListGrid';
 
 type TitlePair = [string, string];

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { isVisitor } from '../../catalogue/reviewRules';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { useInput, useTexts } from '../../store/bindings';
+import { isVisitor } from '@/catalogue/reviewRules';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { useInput, useTexts } from '@/store/bindings';
 
 /**
  * A bare review box that no screen opens. Its route carries no product, so there is nothing to

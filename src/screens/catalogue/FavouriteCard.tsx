@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { favouriteBadge, favouriteCardPrice, photoSource, titleOf } from '../../catalogue/display';
-import type { Product } from '../../catalogue/records';
-import { AppText } from '../../components/AppText';
-import { Icon } from '../../components/Icon';
-import { mainStyle, palette } from '../../components/mainStyle';
-import type { AppNavigation } from '../../navigation/navigation';
-import { useInput, useOperations, useTexts } from '../../store/bindings';
-import type { Id } from '../../store/types';
-import { Photo } from '../../platform/photo';
+import { favouriteBadge, favouriteCardPrice, photoSource, titleOf } from '@/catalogue/display';
+import type { Product } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { mainStyle, palette } from '@/components/mainStyle';
+import type { AppNavigation } from '@/navigation/navigation';
+import { useInput, useOperations, useTexts } from '@/store/bindings';
+import type { Id } from '@/store/types';
+import { Photo } from '@/platform/photo';
 
 export interface FavouriteCardProps {
   /** One record of the favourites reply: a product plus its `favouriteId`. */

@@ -11,18 +11,18 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { answeredReply, api, listOf, type ApiResult } from '../../api';
-import { photoSource } from '../../catalogue/display';
-import type { Product } from '../../catalogue/records';
-import { AppToast } from '../../components/AppToast';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useRequestGate } from '../../hooks/requestGate';
-import { useAppNavigation } from '../../navigation/navigation';
-import type { RootState } from '../../store';
-import { useInput, useOperations, useTexts } from '../../store/bindings';
-import type { Id } from '../../store/types';
-import type { TextTable } from '../../texts';
+import { answeredReply, api, listOf, type ApiResult } from '@/api';
+import { photoSource } from '@/catalogue/display';
+import type { Product } from '@/catalogue/records';
+import { AppToast } from '@/components/AppToast';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useRequestGate } from '@/hooks/requestGate';
+import { useAppNavigation } from '@/navigation/navigation';
+import type { RootState } from '@/store';
+import { useInput, useOperations, useTexts } from '@/store/bindings';
+import type { Id } from '@/store/types';
+import type { TextTable } from '@/texts';
 import { FavouriteCard } from './FavouriteCard';
 
 const PLACEHOLDER = require('../../../assets/img/notfound.png');

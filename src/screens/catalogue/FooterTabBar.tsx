@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { Icon, type IconName } from '../../components/Icon';
-import { palette } from '../../components/mainStyle';
-import { useScreenRouteName, type ScreenNavigation } from '../../components/ScreenHeader';
-import { WhatsAppFab } from '../../components/WhatsAppFab';
-import { isVisitor } from '../../id';
-import type { RouteName } from '../../navigation/routes';
-import { useInput, useOperations, useTexts } from '../../store/bindings';
+import { AppText } from '@/components/AppText';
+import { Icon, type IconName } from '@/components/Icon';
+import { palette } from '@/components/mainStyle';
+import { useScreenRouteName, type ScreenNavigation } from '@/components/ScreenHeader';
+import { WhatsAppFab } from '@/components/WhatsAppFab';
+import { isVisitor } from '@/id';
+import type { RouteName } from '@/navigation/routes';
+import { useInput, useOperations, useTexts } from '@/store/bindings';
 
 export interface FooterTabBarProps {
   navigation: Pick<ScreenNavigation, 'navigate'>;

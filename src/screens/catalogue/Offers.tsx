@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { api, listOf, replyOf } from '../../api';
-import type { Product } from '../../catalogue/records';
-import { AppText } from '../../components/AppText';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useRequestGate } from '../../hooks/requestGate';
-import { useAppNavigation } from '../../navigation/navigation';
-import { useTexts } from '../../store/bindings';
+import { api, listOf, replyOf } from '@/api';
+import type { Product } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useRequestGate } from '@/hooks/requestGate';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useTexts } from '@/store/bindings';
 import { FooterTabBar } from './FooterTabBar';
 import { ProductCard } from './ProductCard';
 

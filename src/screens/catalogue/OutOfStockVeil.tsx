@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { palette } from '../../components/mainStyle';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
 
 /**
  * The white veil with the red out-of-stock band across its middle. With `onPress` it takes the

@@ -7,17 +7,17 @@ import {
   packageCardTitle,
   titleOf,
   photoSource,
-} from '../../catalogue/display';
-import type { Package, PackageElement } from '../../catalogue/records';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { HorizontalList } from '../../components/HorizontalList';
-import { Icon } from '../../components/Icon';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { appNavigation, type AppNavigation } from '../../navigation/navigation';
-import { emitCartChanged } from '../../platform/events';
-import { useInput, useOperations, useTexts } from '../../store/bindings';
-import { Photo } from '../../platform/photo';
+} from '@/catalogue/display';
+import type { Package, PackageElement } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { HorizontalList } from '@/components/HorizontalList';
+import { Icon } from '@/components/Icon';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { appNavigation, type AppNavigation } from '@/navigation/navigation';
+import { emitCartChanged } from '@/platform/events';
+import { useInput, useOperations, useTexts } from '@/store/bindings';
+import { Photo } from '@/platform/photo';
 import { PackageElementTile, TILE_STRIDE } from './PackageElementTile';
 import { OutOfStockVeil } from './OutOfStockVeil';
 import { priceStyles } from './packageStyles';

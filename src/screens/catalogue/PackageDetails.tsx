@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { api } from '../../api';
-import { isOutOfStock, packageTotalPrice, titleOf } from '../../catalogue/display';
-import type { Package, PackageElement } from '../../catalogue/records';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { Icon } from '../../components/Icon';
-import { MainTabBar } from '../../components/MainTabBar';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { currentRouteName, useAppNavigation, useRouteParams } from '../../navigation/navigation';
-import { useInput, useOperations, useTexts } from '../../store/bindings';
-import type { CartRecord, Id } from '../../store/types';
+import { api } from '@/api';
+import { isOutOfStock, packageTotalPrice, titleOf } from '@/catalogue/display';
+import type { Package, PackageElement } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { Icon } from '@/components/Icon';
+import { MainTabBar } from '@/components/MainTabBar';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { currentRouteName, useAppNavigation, useRouteParams } from '@/navigation/navigation';
+import { useInput, useOperations, useTexts } from '@/store/bindings';
+import type { CartRecord, Id } from '@/store/types';
 import { PackageElementCard } from './PackageElementCard';
 import { lightShadow } from './packageStyles';
 

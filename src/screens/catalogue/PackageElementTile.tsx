@@ -7,14 +7,14 @@ import {
   titleBlockText,
   titleOf,
   photoSource,
-} from '../../catalogue/display';
-import type { PackageElement } from '../../catalogue/records';
-import { AppText } from '../../components/AppText';
-import { palette } from '../../components/mainStyle';
-import { appNavigation, type AppNavigation } from '../../navigation/navigation';
-import { useInput, useTexts } from '../../store/bindings';
-import { Photo } from '../../platform/photo';
-import { useTitleLines } from '../../catalogue/useTitleLines';
+} from '@/catalogue/display';
+import type { PackageElement } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
+import { appNavigation, type AppNavigation } from '@/navigation/navigation';
+import { useInput, useTexts } from '@/store/bindings';
+import { Photo } from '@/platform/photo';
+import { useTitleLines } from '@/catalogue/useTitleLines';
 import { OutOfStockVeil } from './OutOfStockVeil';
 import { lightShadow, priceStyles } from './packageStyles';
 

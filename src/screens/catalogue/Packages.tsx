@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, isFailure } from '../../api';
-import type { Package } from '../../catalogue/records';
-import { AppText } from '../../components/AppText';
-import { FreeShippingBar } from '../../components/FreeShippingBar';
-import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useRequestGate } from '../../hooks/requestGate';
-import { useAppNavigation } from '../../navigation/navigation';
-import { isConnected as probeConnection } from '../../platform/connectivity';
-import { useTexts } from '../../store/bindings';
+import { api, isFailure } from '@/api';
+import type { Package } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { FreeShippingBar } from '@/components/FreeShippingBar';
+import { MainTabBar, TAB_BAR_ROOM } from '@/components/MainTabBar';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useRequestGate } from '@/hooks/requestGate';
+import { useAppNavigation } from '@/navigation/navigation';
+import { isConnected as probeConnection } from '@/platform/connectivity';
+import { useTexts } from '@/store/bindings';
 import { PackageCard } from './PackageCard';
 
 /** Shown in both languages when the shop has no packages. */

@@ -2,27 +2,21 @@ import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { api } from '../../api';
-import {
-  cardPrice,
-  isOutOfStock,
-  photoSource,
-  titleBlockText,
-  titleOf,
-} from '../../catalogue/display';
-import { useTitleLines } from '../../catalogue/useTitleLines';
-import type { Product } from '../../catalogue/records';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { CompleteProfileModal } from '../../components/CompleteProfileModal';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { useRequestLock } from '../../hooks/requestLock';
-import { isVisitor } from '../../id';
-import { appNavigation, type AppNavigation } from '../../navigation/navigation';
-import type { RootState } from '../../store';
-import { useInput, useOperations, useTexts } from '../../store/bindings';
-import type { Id } from '../../store/types';
-import { Photo } from '../../platform/photo';
+import { api } from '@/api';
+import { cardPrice, isOutOfStock, photoSource, titleBlockText, titleOf } from '@/catalogue/display';
+import { useTitleLines } from '@/catalogue/useTitleLines';
+import type { Product } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { CompleteProfileModal } from '@/components/CompleteProfileModal';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { useRequestLock } from '@/hooks/requestLock';
+import { isVisitor } from '@/id';
+import { appNavigation, type AppNavigation } from '@/navigation/navigation';
+import type { RootState } from '@/store';
+import { useInput, useOperations, useTexts } from '@/store/bindings';
+import type { Id } from '@/store/types';
+import { Photo } from '@/platform/photo';
 
 export { styles } from './styles';
 

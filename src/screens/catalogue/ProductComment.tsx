@@ -8,22 +8,22 @@ import {
   View,
 } from 'react-native';
 
-import { api, isDone, replyOf, type ApiResult } from '../../api';
-import type { Comment } from '../../api/endpoints/productPage';
-import { titleOf, photoSource } from '../../catalogue/display';
-import { commentText, initialRate, isVisitor, photoOfComment } from '../../catalogue/reviewRules';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { Icon } from '../../components/Icon';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useRequestLock } from '../../hooks/requestLock';
-import { appNavigation, useRouteParams } from '../../navigation/navigation';
-import { showAlert } from '../../platform/alerts';
-import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
-import { useInput, useTexts } from '../../store/bindings';
-import type { Id } from '../../store/types';
-import { Photo } from '../../platform/photo';
+import { api, isDone, replyOf, type ApiResult } from '@/api';
+import type { Comment } from '@/api/endpoints/productPage';
+import { titleOf, photoSource } from '@/catalogue/display';
+import { commentText, initialRate, isVisitor, photoOfComment } from '@/catalogue/reviewRules';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { Icon } from '@/components/Icon';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useRequestLock } from '@/hooks/requestLock';
+import { appNavigation, useRouteParams } from '@/navigation/navigation';
+import { showAlert } from '@/platform/alerts';
+import { pickPhoto, type PickedPhoto } from '@/platform/imagePicker';
+import { useInput, useTexts } from '@/store/bindings';
+import type { Id } from '@/store/types';
+import { Photo } from '@/platform/photo';
 import { commentForm } from './commentForm';
 import { ReviewStars } from './reviewRow';
 

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { api, isDone } from '../../api';
-import type { Comment } from '../../api/endpoints/productPage';
-import { MAX_DRAWN_REVIEWS, pageIsDue, showsPrompt } from '../../catalogue/reviewRules';
-import { AppText } from '../../components/AppText';
-import { palette } from '../../components/mainStyle';
-import { useRequestGate } from '../../hooks/requestGate';
-import { createRequestLock } from '../../hooks/requestLock';
-import { navigate } from '../../navigation/navigation';
-import { useTexts } from '../../store/bindings';
-import type { Id } from '../../store/types';
+import { api, isDone } from '@/api';
+import type { Comment } from '@/api/endpoints/productPage';
+import { MAX_DRAWN_REVIEWS, pageIsDue, showsPrompt } from '@/catalogue/reviewRules';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
+import { useRequestGate } from '@/hooks/requestGate';
+import { createRequestLock } from '@/hooks/requestLock';
+import { navigate } from '@/navigation/navigation';
+import { useTexts } from '@/store/bindings';
+import type { Id } from '@/store/types';
 import { ReviewPhotoViewer } from './reviewPhotoViewer';
 import { ReviewRow } from './reviewRow';
 

@@ -1,19 +1,19 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { api, isDone, isRecord } from '../../api';
-import { failureWords } from '../../api/failureWords';
-import type { Product } from '../../catalogue/records';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { Icon } from '../../components/Icon';
-import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { WhatsAppFab } from '../../components/WhatsAppFab';
-import { useRequestGate } from '../../hooks/requestGate';
-import { useAppNavigation } from '../../navigation/navigation';
-import { useTexts } from '../../store/bindings';
+import { api, isDone, isRecord } from '@/api';
+import { failureWords } from '@/api/failureWords';
+import type { Product } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { Icon } from '@/components/Icon';
+import { MainTabBar, TAB_BAR_ROOM } from '@/components/MainTabBar';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { WhatsAppFab } from '@/components/WhatsAppFab';
+import { useRequestGate } from '@/hooks/requestGate';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useTexts } from '@/store/bindings';
 import { ProductGrid } from './productListGrid';
 
 /** A search field and the products found. */

@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { tabbyBannerText, tabbyLang } from '../../catalogue/tabbyAmounts';
-import { mirrorTextAlign } from '../../platform/direction';
-import { ar, en } from '../../texts';
+import { tabbyBannerText, tabbyLang } from '@/catalogue/tabbyAmounts';
+import { mirrorTextAlign } from '@/platform/direction';
+import { ar, en } from '@/texts';
 import { TabbyBadge } from './tabbyBadge';
 
 /** The banner's colour set. */

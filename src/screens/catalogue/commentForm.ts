@@ -1,5 +1,5 @@
-import { commentFormParts, type CommentFormInput } from '../../catalogue/reviewRules';
-import { photoFilePart } from '../../platform/imagePicker';
+import { commentFormParts, type CommentFormInput } from '@/catalogue/reviewRules';
+import { photoFilePart } from '@/platform/imagePicker';
 
 /** The review form's multipart body: the photo's parts first when one was picked, then the text. */
 export function commentForm(input: CommentFormInput): FormData {

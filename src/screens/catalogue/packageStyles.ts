@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { cardShadow, palette } from '../../components/mainStyle';
+import { cardShadow, palette } from '@/components/mainStyle';
 
 export const priceStyles = StyleSheet.create({
   struck: { fontSize: 11, color: palette.lightGrey, textDecorationLine: 'line-through' },

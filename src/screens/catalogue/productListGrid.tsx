@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Product } from '../../catalogue/records';
+import type { Product } from '@/catalogue/records';
 import { CARD_HEIGHT, ProductCard, SHORT_CARD_HEIGHT } from './ProductCard';
 
 export const REFRESH_COLOUR = '#3F9DEE';

@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '../../components/Icon';
-import { palette } from '../../components/mainStyle';
-import { useTexts } from '../../store/bindings';
-import { Photo } from '../../platform/photo';
+import { Icon } from '@/components/Icon';
+import { palette } from '@/components/mainStyle';
+import { useTexts } from '@/store/bindings';
+import { Photo } from '@/platform/photo';
 
 const MAX_ZOOM = 4;
 /** How far a downward swipe of the unzoomed photo must go to close the viewer. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Comment } from '../../api/endpoints/productPage';
+import type { Comment } from '@/api/endpoints/productPage';
 import {
   commenterOf,
   commentText,
@@ -9,13 +9,13 @@ import {
   isVerified,
   photoOfComment,
   ratingStars,
-} from '../../catalogue/reviewRules';
-import { AppText } from '../../components/AppText';
-import { Icon } from '../../components/Icon';
-import { palette } from '../../components/mainStyle';
-import { IMAGE_BUTTON } from '../../platform/roles';
-import { useTexts } from '../../store/bindings';
-import { Photo } from '../../platform/photo';
+} from '@/catalogue/reviewRules';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { palette } from '@/components/mainStyle';
+import { IMAGE_BUTTON } from '@/platform/roles';
+import { useTexts } from '@/store/bindings';
+import { Photo } from '@/platform/photo';
 
 export const STAR_YELLOW = '#f1c40f';
 const STAR_EMPTY = '#c8c8c8';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../components/mainStyle';
+import { palette } from '@/components/mainStyle';
 
 /** The catalogue's second style sheet; the cart line draws its struck price and bin with it. */
 export const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { tabbyAllowedHosts, tabbyCheckoutUrl, tabbyPromoUrl } from '../../catalogue/tabbyPromo';
-import { Icon } from '../../components/Icon';
-import { AppWebView } from '../../platform/webView';
-import { ar, en } from '../../texts';
+import { tabbyAllowedHosts, tabbyCheckoutUrl, tabbyPromoUrl } from '@/catalogue/tabbyPromo';
+import { Icon } from '@/components/Icon';
+import { AppWebView } from '@/platform/webView';
+import { ar, en } from '@/texts';
 
 export interface TabbyPromoDialogProps {
   /** Draw the dialog (the page's `showTabbyView`). */

@@ -1,15 +1,15 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { ShipmentAddress } from '../../api/endpoints/addresses';
-import { AppText } from '../../components/AppText';
-import { Icon } from '../../components/Icon';
-import { palette } from '../../components/mainStyle';
-import { SwipeRow } from '../../components/SwipeRow';
-import { AppMap } from '../../platform/map';
-import type { TextTable } from '../../texts';
-import { coordinate, DEFAULT_POINT, receiverOf } from '../../checkout/addressRecord';
+import type { ShipmentAddress } from '@/api/endpoints/addresses';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { palette } from '@/components/mainStyle';
+import { SwipeRow } from '@/components/SwipeRow';
+import { AppMap } from '@/platform/map';
+import type { TextTable } from '@/texts';
+import { coordinate, DEFAULT_POINT, receiverOf } from '@/checkout/addressRecord';
 
-const MARKER = require('../general/marker.png');
+const MARKER = require('@/screens/general/marker.png');
 
 const DELETE_WIDTH = 60;
 const PREVIEW_SPAN = 0.003;

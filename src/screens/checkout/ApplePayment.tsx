@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-import { goBack, useRouteParams } from '../../navigation/navigation';
-import { sha256Hex } from '../../platform/sha256';
-import { processPaymentOlder, REASONS } from '../../payment/gateway';
-import { applePaySettings } from '../../payment/gatewayConfig';
-import type { TransactionInput } from '../../payment/gatewayTypes';
+import { goBack, useRouteParams } from '@/navigation/navigation';
+import { sha256Hex } from '@/platform/sha256';
+import { processPaymentOlder, REASONS } from '@/payment/gateway';
+import { applePaySettings } from '@/payment/gatewayConfig';
+import type { TransactionInput } from '@/payment/gatewayTypes';
 
 const HAND_OVER_MS = 500;
 

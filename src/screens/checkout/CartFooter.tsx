@@ -1,13 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { Product } from '../../catalogue/records';
-import { AppText } from '../../components/AppText';
-import { FreeShippingBar } from '../../components/FreeShippingBar';
-import { HorizontalList } from '../../components/HorizontalList';
-import { Icon } from '../../components/Icon';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { MiniProductCard } from '../../components/MiniProductCard';
-import { useTexts } from '../../store/bindings';
+import type { Product } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { FreeShippingBar } from '@/components/FreeShippingBar';
+import { HorizontalList } from '@/components/HorizontalList';
+import { Icon } from '@/components/Icon';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { MiniProductCard } from '@/components/MiniProductCard';
+import { useTexts } from '@/store/bindings';
 import type { CartCoupon } from './useCartCoupon';
 
 const TILE = { width: 160, height: 300 };

@@ -1,17 +1,17 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cartLinePrice, photoSource, titleOf } from '../../catalogue/display';
-import { AppText } from '../../components/AppText';
-import { Icon } from '../../components/Icon';
-import { cardShadow, mainStyle, palette } from '../../components/mainStyle';
-import type { AppNavigation } from '../../navigation/navigation';
-import { Photo } from '../../platform/photo';
-import { IMAGE_BUTTON } from '../../platform/roles';
-import { useInput, useTexts } from '../../store/bindings';
-import { lineKind } from '../../store/slices';
-import type { CartItem } from '../../store/types';
-import { styles as catalogueStyles } from '../catalogue/styles';
+import { cartLinePrice, photoSource, titleOf } from '@/catalogue/display';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { cardShadow, mainStyle, palette } from '@/components/mainStyle';
+import type { AppNavigation } from '@/navigation/navigation';
+import { Photo } from '@/platform/photo';
+import { IMAGE_BUTTON } from '@/platform/roles';
+import { useInput, useTexts } from '@/store/bindings';
+import { lineKind } from '@/store/slices';
+import type { CartItem } from '@/store/types';
+import { styles as catalogueStyles } from '@/screens/catalogue/styles';
 
 export interface CartLineProps {
   navigation: Pick<AppNavigation, 'navigate'>;

@@ -3,18 +3,18 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { api } from '../../api';
-import { AppToast } from '../../components/AppToast';
-import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
-import { palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppNavigation } from '../../navigation/navigation';
-import { isConnected } from '../../platform/connectivity';
-import { emitCartChanged, onCartChanged } from '../../platform/events';
-import type { RootState } from '../../store';
-import { useInput, useOperations, useTexts } from '../../store/bindings';
-import { lineKind } from '../../store/slices';
-import type { CartItem } from '../../store/types';
+import { api } from '@/api';
+import { AppToast } from '@/components/AppToast';
+import { MainTabBar, TAB_BAR_ROOM } from '@/components/MainTabBar';
+import { palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppNavigation } from '@/navigation/navigation';
+import { isConnected } from '@/platform/connectivity';
+import { emitCartChanged, onCartChanged } from '@/platform/events';
+import type { RootState } from '@/store';
+import { useInput, useOperations, useTexts } from '@/store/bindings';
+import { lineKind } from '@/store/slices';
+import type { CartItem } from '@/store/types';
 import { CartFooter } from './CartFooter';
 import { CART_LINE_HEIGHT, CartLine } from './CartLine';
 import {
@@ -22,7 +22,7 @@ import {
   type CartReviewModel,
   type CouponControls,
 } from './cartReviewModel';
-import { amountsInRiyals, cartTotals } from '../../checkout/cartTotals';
+import { amountsInRiyals, cartTotals } from '@/checkout/cartTotals';
 import { useCartCoupon } from './useCartCoupon';
 
 const lineKey = (l: CartItem) => `${lineKind(l)}-${String(l.id)}`;

@@ -2,20 +2,20 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { api } from '../../api';
-import { answeredReply, listOf, replyOf } from '../../api/reply';
-import type { ShipmentAddress } from '../../api/endpoints/addresses';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { Icon } from '../../components/Icon';
-import { MainTabBar } from '../../components/MainTabBar';
-import { palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useRequestGate } from '../../hooks/requestGate';
-import type { Id } from '../../id';
-import { useAppNavigation } from '../../navigation/navigation';
-import { isConnected } from '../../platform/connectivity';
-import { useInput, useTexts } from '../../store/bindings';
+import { api } from '@/api';
+import { answeredReply, listOf, replyOf } from '@/api/reply';
+import type { ShipmentAddress } from '@/api/endpoints/addresses';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { Icon } from '@/components/Icon';
+import { MainTabBar } from '@/components/MainTabBar';
+import { palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useRequestGate } from '@/hooks/requestGate';
+import type { Id } from '@/id';
+import { useAppNavigation } from '@/navigation/navigation';
+import { isConnected } from '@/platform/connectivity';
+import { useInput, useTexts } from '@/store/bindings';
 import { AddressRow } from './AddressRow';
 
 /** Shown whatever the language, as the shop writes it. */

@@ -12,25 +12,25 @@ import {
   View,
 } from 'react-native';
 
-import { api } from '../../api';
-import type { StoreBankAccount } from '../../api/endpoints/checkout';
-import type { Bank } from '../../api/endpoints/payments';
-import { listOf } from '../../api/reply';
-import { FIRST_TRANSFER_DAY, receiptForm, todayText } from '../../checkout/receiptForm';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { Icon } from '../../components/Icon';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { SearchablePicker } from '../../components/SearchablePicker';
-import { createRequestLock } from '../../hooks/requestLock';
-import { useMounted } from '../../hooks/useMounted';
-import { isVisitor, type Id } from '../../id';
-import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
-import { showAlert } from '../../platform/alerts';
-import { DateField } from '../../platform/datePicker';
-import { pickPhoto, requestLibraryPermission, type PickedPhoto } from '../../platform/imagePicker';
-import { useInput, useTexts } from '../../store/bindings';
+import { api } from '@/api';
+import type { StoreBankAccount } from '@/api/endpoints/checkout';
+import type { Bank } from '@/api/endpoints/payments';
+import { listOf } from '@/api/reply';
+import { FIRST_TRANSFER_DAY, receiptForm, todayText } from '@/checkout/receiptForm';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { Icon } from '@/components/Icon';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { SearchablePicker } from '@/components/SearchablePicker';
+import { createRequestLock } from '@/hooks/requestLock';
+import { useMounted } from '@/hooks/useMounted';
+import { isVisitor, type Id } from '@/id';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
+import { showAlert } from '@/platform/alerts';
+import { DateField } from '@/platform/datePicker';
+import { pickPhoto, requestLibraryPermission, type PickedPhoto } from '@/platform/imagePicker';
+import { useInput, useTexts } from '@/store/bindings';
 
 export const PERMISSION_TEXT = 'Sorry, we need camera roll permissions to make this work!';
 const TO_ORDERS_MS = 2000;

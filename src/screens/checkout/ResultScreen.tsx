@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { Icon } from '../../components/Icon';
-import { MainTabBar } from '../../components/MainTabBar';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppNavigation, useRouteParams } from '../../navigation/navigation';
-import { useTexts } from '../../store/bindings';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { MainTabBar } from '@/components/MainTabBar';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
+import { useTexts } from '@/store/bindings';
 
 /** The end of an order that needs no payment page: the shop's message and the way to the orders. */
 export function ResultScreen() {

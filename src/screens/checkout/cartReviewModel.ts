@@ -1,15 +1,15 @@
-import type { ShopApi } from '../../api/endpoints';
-import { failureWords } from '../../api/failureWords';
-import { listOf, replyOf } from '../../api/reply';
-import type { Product } from '../../catalogue/records';
-import { amountValue } from '../../catalogue/money';
-import { lineRefs } from '../../checkout/cartLineRefs';
-import { createRequestGate } from '../../hooks/requestGate';
-import { createRequestLock } from '../../hooks/requestLock';
-import { isVisitor, type Id } from '../../id';
-import type { RouteParams } from '../../navigation/routes';
-import type { CartItem } from '../../store/types';
-import type { TextTable } from '../../texts';
+import type { ShopApi } from '@/api/endpoints';
+import { failureWords } from '@/api/failureWords';
+import { listOf, replyOf } from '@/api/reply';
+import type { Product } from '@/catalogue/records';
+import { amountValue } from '@/catalogue/money';
+import { lineRefs } from '@/checkout/cartLineRefs';
+import { createRequestGate } from '@/hooks/requestGate';
+import { createRequestLock } from '@/hooks/requestLock';
+import { isVisitor, type Id } from '@/id';
+import type { RouteParams } from '@/navigation/routes';
+import type { CartItem } from '@/store/types';
+import type { TextTable } from '@/texts';
 
 /** Lines announce their change this long after the store has it, so a re-check sends it. */
 export const CHANGE_EVENT_DELAY_MS = 200;

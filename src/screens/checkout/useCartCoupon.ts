@@ -1,17 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { api } from '../../api';
-import { failureWords } from '../../api/failureWords';
-import { msgOf, textOf } from '../../api/reply';
-import { amountValue } from '../../catalogue/money';
-import { lineRefs } from '../../checkout/cartLineRefs';
-import { AppToast } from '../../components/AppToast';
-import { useMounted } from '../../hooks/useMounted';
-import { isConnected } from '../../platform/connectivity';
-import type { RootState } from '../../store';
-import { useOperations } from '../../store/bindings';
-import { couponFigure, couponTypeOf, type CouponType } from '../../checkout/cartTotals';
+import { api } from '@/api';
+import { failureWords } from '@/api/failureWords';
+import { msgOf, textOf } from '@/api/reply';
+import { amountValue } from '@/catalogue/money';
+import { lineRefs } from '@/checkout/cartLineRefs';
+import { AppToast } from '@/components/AppToast';
+import { useMounted } from '@/hooks/useMounted';
+import { isConnected } from '@/platform/connectivity';
+import type { RootState } from '@/store';
+import { useOperations } from '@/store/bindings';
+import { couponFigure, couponTypeOf, type CouponType } from '@/checkout/cartTotals';
 
 export interface CartCoupon {
   /** The text in the coupon field. */

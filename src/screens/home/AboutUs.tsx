@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { api, textOf } from '../../api';
-import type { PageContent } from '../../api/endpoints/pages';
-import { palette } from '../../components/mainStyle';
-import { AppWebView } from '../../platform/webView';
-import { useTexts } from '../../store/bindings';
+import { api, textOf } from '@/api';
+import type { PageContent } from '@/api/endpoints/pages';
+import { palette } from '@/components/mainStyle';
+import { AppWebView } from '@/platform/webView';
+import { useTexts } from '@/store/bindings';
 import { InfoBusy, InfoFrame } from './InfoFrame';
 import { pageOf, useInfoRead } from './infoRead';
 

@@ -2,9 +2,9 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../components/AppText';
-import { useAppNavigation } from '../../navigation/navigation';
-import { useInput, useTexts } from '../../store/bindings';
+import { AppText } from '@/components/AppText';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useInput, useTexts } from '@/store/bindings';
 import { SideMenuList } from './SideMenuList';
 import {
   CloseButton,

@@ -9,14 +9,14 @@ import {
   TextInput,
 } from 'react-native';
 
-import { api } from '../../api';
-import { AppText } from '../../components/AppText';
-import { AppToast } from '../../components/AppToast';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { useRequestLock } from '../../hooks/requestLock';
-import { useMounted } from '../../hooks/useMounted';
-import { useAppNavigation } from '../../navigation/navigation';
-import { useInput, useTexts } from '../../store/bindings';
+import { api } from '@/api';
+import { AppText } from '@/components/AppText';
+import { AppToast } from '@/components/AppToast';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { useRequestLock } from '@/hooks/requestLock';
+import { useMounted } from '@/hooks/useMounted';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useInput, useTexts } from '@/store/bindings';
 import { contactFailureText, contactStart, contactTaken } from './contactForm';
 import { InfoFrame } from './InfoFrame';
 

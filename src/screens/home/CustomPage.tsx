@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { api, textOf } from '../../api';
-import type { PageContent } from '../../api/endpoints/pages';
-import { AppText } from '../../components/AppText';
-import { TAB_BAR_ROOM } from '../../components/MainTabBar';
-import { useRouteParams } from '../../navigation/navigation';
-import { useTexts } from '../../store/bindings';
+import { api, textOf } from '@/api';
+import type { PageContent } from '@/api/endpoints/pages';
+import { AppText } from '@/components/AppText';
+import { TAB_BAR_ROOM } from '@/components/MainTabBar';
+import { useRouteParams } from '@/navigation/navigation';
+import { useTexts } from '@/store/bindings';
 import { InfoBusy, InfoFrame } from './InfoFrame';
 import { pageOf, useInfoRead } from './infoRead';
 

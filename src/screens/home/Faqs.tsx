@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { api, isFailure, textOf, type ApiResult } from '../../api';
-import type { FaqEntry, FaqsReply } from '../../api/endpoints/pages';
-import { AppText } from '../../components/AppText';
-import { Icon } from '../../components/Icon';
-import { TAB_BAR_ROOM } from '../../components/MainTabBar';
-import { palette } from '../../components/mainStyle';
-import { buildSettings } from '../../config';
-import { useTexts } from '../../store/bindings';
-import type { TextTable } from '../../texts';
+import { api, isFailure, textOf, type ApiResult } from '@/api';
+import type { FaqEntry, FaqsReply } from '@/api/endpoints/pages';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { TAB_BAR_ROOM } from '@/components/MainTabBar';
+import { palette } from '@/components/mainStyle';
+import { buildSettings } from '@/config';
+import { useTexts } from '@/store/bindings';
+import type { TextTable } from '@/texts';
 import { InfoBusy, InfoFrame } from './InfoFrame';
 import { useInfoRead } from './infoRead';
 

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { GallerySlide } from '../../catalogue/home';
-import { HorizontalList } from '../../components/HorizontalList';
-import { useAutoSlider } from '../../hooks/useAutoSlider';
-import { IMAGE_BUTTON } from '../../platform/roles';
-import { useTexts } from '../../store/bindings';
-import { Photo } from '../../platform/photo';
+import type { GallerySlide } from '@/catalogue/home';
+import { HorizontalList } from '@/components/HorizontalList';
+import { useAutoSlider } from '@/hooks/useAutoSlider';
+import { IMAGE_BUTTON } from '@/platform/roles';
+import { useTexts } from '@/store/bindings';
+import { Photo } from '@/platform/photo';
 
 const SLIDE_MS = 4000;
 const SLIDER_HEIGHT = 191;

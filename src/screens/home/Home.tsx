@@ -11,17 +11,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { readProblemText } from '../../api/readProblem';
-import { AppText } from '../../components/AppText';
-import { CompleteProfileModal } from '../../components/CompleteProfileModal';
-import { FreeShippingBar } from '../../components/FreeShippingBar';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { MainTabBar, TAB_BAR_ROOM } from '../../components/MainTabBar';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import type { Department, GallerySlide, SectionBanner } from '../../catalogue/home';
-import { useAppNavigation } from '../../navigation/navigation';
-import { useTexts } from '../../store/bindings';
+import { readProblemText } from '@/api/readProblem';
+import { AppText } from '@/components/AppText';
+import { CompleteProfileModal } from '@/components/CompleteProfileModal';
+import { FreeShippingBar } from '@/components/FreeShippingBar';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { MainTabBar, TAB_BAR_ROOM } from '@/components/MainTabBar';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import type { Department, GallerySlide, SectionBanner } from '@/catalogue/home';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useTexts } from '@/store/bindings';
 import { GallerySwiper } from './GallerySwiper';
 import { DepartmentRowView, DepartmentStrip } from './HomeSections';
 import { UpdatePage } from './UpdatePage';

@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { HorizontalList } from '../../components/HorizontalList';
-import { MiniProductCard } from '../../components/MiniProductCard';
-import type { Department, SectionBanner } from '../../catalogue/home';
-import type { Product } from '../../catalogue/records';
-import { titleOf } from '../../catalogue/display';
-import { IMAGE_BUTTON } from '../../platform/roles';
-import { useTexts } from '../../store/bindings';
-import { Photo } from '../../platform/photo';
+import { AppText } from '@/components/AppText';
+import { HorizontalList } from '@/components/HorizontalList';
+import { MiniProductCard } from '@/components/MiniProductCard';
+import type { Department, SectionBanner } from '@/catalogue/home';
+import type { Product } from '@/catalogue/records';
+import { titleOf } from '@/catalogue/display';
+import { IMAGE_BUTTON } from '@/platform/roles';
+import { useTexts } from '@/store/bindings';
+import { Photo } from '@/platform/photo';
 import { showsInHomeRow, type DepartmentRow } from './useHomePage';
 
 /** The strip of departments, each a round picture with its name. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { MainTabBar } from '../../components/MainTabBar';
-import { palette } from '../../components/mainStyle';
-import { ScreenHeader } from '../../components/ScreenHeader';
-import { useAppNavigation } from '../../navigation/navigation';
+import { MainTabBar } from '@/components/MainTabBar';
+import { palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppNavigation } from '@/navigation/navigation';
 
 /** Header, content and tab bar on the screen background: the frame of the information pages. */
 export function InfoFrame({ title, children }: { title?: string; children: ReactNode }) {

@@ -1,9 +1,9 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { palette } from '../../components/mainStyle';
-import { useOperations, useTexts } from '../../store/bindings';
-import { ar, en, type TextTable } from '../../texts';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
+import { useOperations, useTexts } from '@/store/bindings';
+import { ar, en, type TextTable } from '@/texts';
 
 export interface LanguageChooserProps {
   /** Closes the chooser; the caller decides whether it is shown. */

@@ -1,5 +1,5 @@
-import type { AppNavigation } from '../../navigation/navigation';
-import type { TextTable } from '../../texts';
+import type { AppNavigation } from '@/navigation/navigation';
+import type { TextTable } from '@/texts';
 import { MenuRow } from './SideMenuRows';
 
 export interface SideMenuListProps {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { Icon } from '../../components/Icon';
-import { mainStyle, palette } from '../../components/mainStyle';
-import { closeDrawer } from '../../navigation/navigation';
-import { useInput, useOperations, useTexts } from '../../store/bindings';
-import type { Currency } from '../../store/types';
-import { ar, en, type TextTable } from '../../texts';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { closeDrawer } from '@/navigation/navigation';
+import { useInput, useOperations, useTexts } from '@/store/bindings';
+import type { Currency } from '@/store/types';
+import { ar, en, type TextTable } from '@/texts';
 
 const FLAGS = {
   ar: require('../../../assets/img/arLogo.png'),

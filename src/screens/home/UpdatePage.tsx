@@ -1,8 +1,8 @@
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { Logo } from '../../components/Logo';
-import { useTexts } from '../../store/bindings';
+import { AppText } from '@/components/AppText';
+import { Logo } from '@/components/Logo';
+import { useTexts } from '@/store/bindings';
 
 export interface UpdateContent {
   updateTitle?: string;

@@ -1,6 +1,6 @@
-import { isDone, msgOf, replyOf, type ApiResult } from '../../api';
-import type { UserInfo } from '../../store/types';
-import type { TextTable } from '../../texts';
+import { isDone, msgOf, replyOf, type ApiResult } from '@/api';
+import type { UserInfo } from '@/store/types';
+import type { TextTable } from '@/texts';
 
 export interface ContactFields {
   name: string;

@@ -1,9 +1,9 @@
-import { api } from '../../api';
-import { isDone } from '../../api/reply';
-import type { Department } from '../../catalogue/home';
-import { appVersion, platformName } from '../../platform/appInfo';
-import { isConnected } from '../../platform/connectivity';
-import { readSession } from '../../session/storage';
+import { api } from '@/api';
+import { isDone } from '@/api/reply';
+import type { Department } from '@/catalogue/home';
+import { appVersion, platformName } from '@/platform/appInfo';
+import { isConnected } from '@/platform/connectivity';
+import { readSession } from '@/session/storage';
 
 // Home's first reads start while the app is still loading, in parallel with its fonts and first
 // render, instead of after Home has drawn. Home takes each one once, for its first load; every

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { replyOf, type ApiResult } from '../../api';
-import type { PageContent, PageReply } from '../../api/endpoints/pages';
+import { replyOf, type ApiResult } from '@/api';
+import type { PageContent, PageReply } from '@/api/endpoints/pages';
 
 /**
  * The page record of any reply that was read, whatever its `success`: the shop sends these

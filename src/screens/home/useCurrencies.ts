@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { api, isDone, isFailure } from '../../api';
-import { logLine } from '../../log';
-import type { Currency } from '../../store/types';
+import { api, isDone, isFailure } from '@/api';
+import { logLine } from '@/log';
+import type { Currency } from '@/store/types';
 
 /**
  * The entries of a currency reply that can be shown and selected: anything but a list gives

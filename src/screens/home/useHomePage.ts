@@ -1,10 +1,10 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
 
-import { api } from '../../api';
-import type { Department, GallerySlide, SectionBanner } from '../../catalogue/home';
-import type { Package, Product } from '../../catalogue/records';
-import { readProblem, type ReadProblem } from '../../api/readProblem';
-import { isDone, listOf, type ApiResult } from '../../api/reply';
+import { api } from '@/api';
+import type { Department, GallerySlide, SectionBanner } from '@/catalogue/home';
+import type { Package, Product } from '@/catalogue/records';
+import { readProblem, type ReadProblem } from '@/api/readProblem';
+import { isDone, listOf, type ApiResult } from '@/api/reply';
 import { depKey, earlyAnswer, takeEarly } from './earlyReads';
 
 export interface DepartmentRow {

@@ -1,6 +1,6 @@
-import type { ApiResult } from '../../api/reply';
-import { restoreSession, type RestoreScreen, type StoredSession } from '../restore';
-import type { SignInReply } from '../sessionStart';
+import type { ApiResult } from '@/api/reply';
+import { restoreSession, type RestoreScreen, type StoredSession } from '@/session/restore';
+import type { SignInReply } from '@/session/sessionStart';
 
 const TAP = { id: '57', navto: '1' };
 const SIGNED_IN: SignInReply = {

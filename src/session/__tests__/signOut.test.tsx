@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { api } from '../../api';
-import { AppToast } from '../../components/AppToast';
-import { currentRouteName } from '../../navigation/navigation';
-import { secureStoreFake } from '../../platform/fakes/secureStore';
-import { store } from '../../store';
-import { operations } from '../../store/bindings';
-import { fakeShopForScreens, openOver, settle, signInCustomer } from '../../testing/screenShop';
-import { ar, en } from '../../texts';
+import { api } from '@/api';
+import { AppToast } from '@/components/AppToast';
+import { currentRouteName } from '@/navigation/navigation';
+import { secureStoreFake } from '@/platform/fakes/secureStore';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeShopForScreens, openOver, settle, signInCustomer } from '@/testing/screenShop';
+import { ar, en } from '@/texts';
 
 const ops = operations(store.dispatch);
 

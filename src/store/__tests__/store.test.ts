@@ -1,9 +1,9 @@
-import { secureStoreFake } from '../../platform/fakes/secureStore';
-import { en } from '../../texts';
-import { createAppStore } from '../index';
-import { operations } from '../bindings';
-import { ACTION_TYPES } from '../actionTypes';
-import type { CartRecord, UserInfo } from '../types';
+import { secureStoreFake } from '@/platform/fakes/secureStore';
+import { en } from '@/texts';
+import { createAppStore } from '@/store/index';
+import { operations } from '@/store/bindings';
+import { ACTION_TYPES } from '@/store/actionTypes';
+import type { CartRecord, UserInfo } from '@/store/types';
 
 const product = (
   id: number | string,

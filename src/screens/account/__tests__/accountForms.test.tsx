@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppToast } from '../../../components/AppToast';
-import { currentRouteName, useRouteParams } from '../../../navigation/navigation';
-import { secureStoreFake } from '../../../platform/fakes/secureStore';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
-import { ar } from '../../../texts';
-import { CodeVerification } from '../CodeVerification';
-import { Register } from '../Register';
-import { ResetPassword } from '../ResetPassword';
-import { SetNewPassword } from '../SetNewPassword';
+import { AppToast } from '@/components/AppToast';
+import { currentRouteName, useRouteParams } from '@/navigation/navigation';
+import { secureStoreFake } from '@/platform/fakes/secureStore';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { renderScreens } from '@/testing/render';
+import { ar } from '@/texts';
+import { CodeVerification } from '@/screens/account/CodeVerification';
+import { Register } from '@/screens/account/Register';
+import { ResetPassword } from '@/screens/account/ResetPassword';
+import { SetNewPassword } from '@/screens/account/SetNewPassword';
 
 const ops = operations(store.dispatch);
 const realFetch = global.fetch;

@@ -1,25 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppToast } from '../../../components/AppToast';
-import { currentRouteName } from '../../../navigation/navigation';
-import { alertsFake } from '../../../platform/fakes/alerts';
-import { connectivityFake } from '../../../platform/fakes/connectivity';
-import { secureStoreFake } from '../../../platform/fakes/secureStore';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
+import { AppToast } from '@/components/AppToast';
+import { currentRouteName } from '@/navigation/navigation';
+import { alertsFake } from '@/platform/fakes/alerts';
+import { connectivityFake } from '@/platform/fakes/connectivity';
+import { secureStoreFake } from '@/platform/fakes/secureStore';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
 import {
   fakeShopForScreens,
   openOver,
   settle,
   signInCustomer,
   type Answer,
-} from '../../../testing/screenShop';
-import { ar } from '../../../texts';
-import { AccountPage } from '../AccountPage';
-import { BACK_AFTER_SAVE_MS, ProfileForm } from '../ProfileForm';
+} from '@/testing/screenShop';
+import { ar } from '@/texts';
+import { AccountPage } from '@/screens/account/AccountPage';
+import { BACK_AFTER_SAVE_MS, ProfileForm } from '@/screens/account/ProfileForm';
 
-jest.mock('../../../account/countryData', () => ({
+jest.mock('@/account/countryData', () => ({
   loadCountryData: async () => jest.requireActual('countries-list'),
 }));
 

@@ -1,26 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppToast } from '../../../components/AppToast';
-import { currentRouteName, navigate } from '../../../navigation/navigation';
-import { connectivityFake } from '../../../platform/fakes/connectivity';
-import { storeReviewFake } from '../../../platform/fakes/storeReview';
-import { webViewFake } from '../../../platform/fakes/webView';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
+import { AppToast } from '@/components/AppToast';
+import { currentRouteName, navigate } from '@/navigation/navigation';
+import { connectivityFake } from '@/platform/fakes/connectivity';
+import { storeReviewFake } from '@/platform/fakes/storeReview';
+import { webViewFake } from '@/platform/fakes/webView';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
 import {
   fakeShopForScreens,
   openOver,
   settle,
   signInCustomer,
   type Answer,
-} from '../../../testing/screenShop';
-import { ar, en } from '../../../texts';
-import { MyOrders } from '../MyOrders';
-import { OrderLines } from '../OrderLines';
-import { RATE_PROMPT_DELAY_MS } from '../RateAppPrompt';
-import { TaxInvoice } from '../TaxInvoice';
-import { TrackOrder } from '../TrackOrder';
+} from '@/testing/screenShop';
+import { ar, en } from '@/texts';
+import { MyOrders } from '@/screens/account/MyOrders';
+import { OrderLines } from '@/screens/account/OrderLines';
+import { RATE_PROMPT_DELAY_MS } from '@/screens/account/RateAppPrompt';
+import { TaxInvoice } from '@/screens/account/TaxInvoice';
+import { TrackOrder } from '@/screens/account/TrackOrder';
 
 const ops = operations(store.dispatch);
 const toasts = () => jest.spyOn(AppToast, 'show').mockImplementation((m) => m);

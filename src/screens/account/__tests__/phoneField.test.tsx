@@ -2,15 +2,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AppToast } from '../../../components/AppToast';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import { fakeShopForScreens, openOver, settle, signInCustomer } from '../../../testing/screenShop';
-import { ar } from '../../../texts';
-import { Login } from '../Login';
-import { ProfileForm } from '../ProfileForm';
-import { Register } from '../Register';
-import { ResetPassword } from '../ResetPassword';
+import { AppToast } from '@/components/AppToast';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeShopForScreens, openOver, settle, signInCustomer } from '@/testing/screenShop';
+import { ar } from '@/texts';
+import { Login } from '@/screens/account/Login';
+import { ProfileForm } from '@/screens/account/ProfileForm';
+import { Register } from '@/screens/account/Register';
+import { ResetPassword } from '@/screens/account/ResetPassword';
 
 const ops = operations(store.dispatch);
 

@@ -1,30 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppToast } from '../../../components/AppToast';
-import { currentRouteName } from '../../../navigation/navigation';
-import { connectivityFake } from '../../../platform/fakes/connectivity';
-import { webViewFake } from '../../../platform/fakes/webView';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
+import { AppToast } from '@/components/AppToast';
+import { currentRouteName } from '@/navigation/navigation';
+import { connectivityFake } from '@/platform/fakes/connectivity';
+import { webViewFake } from '@/platform/fakes/webView';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
 import {
   fakeShopForScreens,
   openOver,
   settle,
   signInCustomer,
   type Answer,
-} from '../../../testing/screenShop';
-import { ar } from '../../../texts';
-import { CodeVerification } from '../CodeVerification';
-import { Login } from '../Login';
-import { MyOrders } from '../MyOrders';
-import { AccountPage } from '../AccountPage';
-import { OrderLines } from '../OrderLines';
-import { BACK_AFTER_SAVE_MS, ProfileForm } from '../ProfileForm';
-import { Register } from '../Register';
-import { ResetPassword } from '../ResetPassword';
-import { SetNewPassword } from '../SetNewPassword';
-import { TaxInvoice } from '../TaxInvoice';
+} from '@/testing/screenShop';
+import { ar } from '@/texts';
+import { CodeVerification } from '@/screens/account/CodeVerification';
+import { Login } from '@/screens/account/Login';
+import { MyOrders } from '@/screens/account/MyOrders';
+import { AccountPage } from '@/screens/account/AccountPage';
+import { OrderLines } from '@/screens/account/OrderLines';
+import { BACK_AFTER_SAVE_MS, ProfileForm } from '@/screens/account/ProfileForm';
+import { Register } from '@/screens/account/Register';
+import { ResetPassword } from '@/screens/account/ResetPassword';
+import { SetNewPassword } from '@/screens/account/SetNewPassword';
+import { TaxInvoice } from '@/screens/account/TaxInvoice';
 
 // Every reply handler of the account area, fed each `success` its reply may carry.
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppToast } from '../../../components/AppToast';
-import { currentRouteName, navigate, useRouteParams } from '../../../navigation/navigation';
-import { secureStoreFake } from '../../../platform/fakes/secureStore';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
-import { ar } from '../../../texts';
-import { CodeVerification } from '../CodeVerification';
-import { Login } from '../Login';
+import { AppToast } from '@/components/AppToast';
+import { currentRouteName, navigate, useRouteParams } from '@/navigation/navigation';
+import { secureStoreFake } from '@/platform/fakes/secureStore';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { renderScreens } from '@/testing/render';
+import { ar } from '@/texts';
+import { CodeVerification } from '@/screens/account/CodeVerification';
+import { Login } from '@/screens/account/Login';
 
 const ops = operations(store.dispatch);
 const realFetch = global.fetch;

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { Icon } from '../../../components/Icon';
-import { mainStyle, palette } from '../../../components/mainStyle';
-import type { TextTable } from '../../../texts';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { mainStyle, palette } from '@/components/mainStyle';
+import type { TextTable } from '@/texts';
 
 /** Whole units from 1 upwards; typing is off. */
 export function ProductPageStepper({

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ProductTab } from '../../../api/endpoints/productPage';
-import { tabText, tabVideos } from '../../../catalogue/productPageRules';
-import { AppText } from '../../../components/AppText';
-import { mainStyle, palette } from '../../../components/mainStyle';
-import { sameId } from '../../../id';
-import type { TextTable } from '../../../texts';
+import type { ProductTab } from '@/api/endpoints/productPage';
+import { tabText, tabVideos } from '@/catalogue/productPageRules';
+import { AppText } from '@/components/AppText';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { sameId } from '@/id';
+import type { TextTable } from '@/texts';
 import { ProductVideoPlayer } from './VideoPlayer';
 
 /** The tab strip and the selected tab's text and videos. */

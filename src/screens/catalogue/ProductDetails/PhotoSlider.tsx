@@ -7,12 +7,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import type { SliderPhoto } from '../../../catalogue/productPageRules';
-import { HorizontalList } from '../../../components/HorizontalList';
-import { useAutoSlider } from '../../../hooks/useAutoSlider';
-import { IMAGE_BUTTON } from '../../../platform/roles';
-import { useTexts } from '../../../store/bindings';
-import { Photo } from '../../../platform/photo';
+import type { SliderPhoto } from '@/catalogue/productPageRules';
+import { HorizontalList } from '@/components/HorizontalList';
+import { useAutoSlider } from '@/hooks/useAutoSlider';
+import { IMAGE_BUTTON } from '@/platform/roles';
+import { useTexts } from '@/store/bindings';
+import { Photo } from '@/platform/photo';
 
 const SLIDE_MS = 2500;
 

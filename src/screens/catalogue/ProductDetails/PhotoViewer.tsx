@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ViewerPhoto } from '../../../catalogue/productPageRules';
-import { HorizontalList } from '../../../components/HorizontalList';
-import { Icon } from '../../../components/Icon';
-import { useTexts } from '../../../store/bindings';
+import type { ViewerPhoto } from '@/catalogue/productPageRules';
+import { HorizontalList } from '@/components/HorizontalList';
+import { Icon } from '@/components/Icon';
+import { useTexts } from '@/store/bindings';
 import { ProductPhotoZoom } from './PhotoZoom';
 
 export interface ProductPhotoViewerProps {

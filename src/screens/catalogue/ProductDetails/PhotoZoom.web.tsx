@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Photo } from '../../../platform/photo';
+import { Photo } from '@/platform/photo';
 import type { ProductPhotoZoomProps } from './photoZoomTypes';
 
 export type { ProductPhotoZoomProps } from './photoZoomTypes';

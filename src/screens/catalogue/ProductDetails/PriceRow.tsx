@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { productPageBadge, productPagePrice, type Rate } from '../../../catalogue/display';
-import type { Product } from '../../../catalogue/records';
-import { AppText } from '../../../components/AppText';
-import { mainStyle, palette } from '../../../components/mainStyle';
-import type { TextTable } from '../../../texts';
+import { productPageBadge, productPagePrice, type Rate } from '@/catalogue/display';
+import type { Product } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { mainStyle, palette } from '@/components/mainStyle';
+import type { TextTable } from '@/texts';
 
 /** The prices (struck list price above the charged one) with the badge, and the VAT note. */
 export function ProductPagePriceRow({

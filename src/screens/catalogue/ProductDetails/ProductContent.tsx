@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isOutOfStock, titleOf } from '../../../catalogue/display';
-import { convertedForm } from '../../../catalogue/money';
-import { holdsExactly, isSwitchOn } from '../../../catalogue/productPageRules';
-import { AppText } from '../../../components/AppText';
-import { Icon } from '../../../components/Icon';
-import { palette } from '../../../components/mainStyle';
-import { useAppNavigation } from '../../../navigation/navigation';
-import { useInput, useTexts } from '../../../store/bindings';
-import { ProductReviews } from '../ProductReviews';
-import { TabbyProductPageSnippet } from '../TabbyProductPageSnippet';
+import { isOutOfStock, titleOf } from '@/catalogue/display';
+import { convertedForm } from '@/catalogue/money';
+import { holdsExactly, isSwitchOn } from '@/catalogue/productPageRules';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { palette } from '@/components/mainStyle';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useInput, useTexts } from '@/store/bindings';
+import { ProductReviews } from '@/screens/catalogue/ProductReviews';
+import { TabbyProductPageSnippet } from '@/screens/catalogue/TabbyProductPageSnippet';
 import {
   ProductPageAddButton,
   ProductPageOutOfStock,

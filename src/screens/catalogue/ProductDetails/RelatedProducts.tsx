@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Product } from '../../../catalogue/records';
-import { AppText } from '../../../components/AppText';
-import { palette } from '../../../components/mainStyle';
-import { MiniProductCard } from '../../../components/MiniProductCard';
-import type { AppNavigation } from '../../../navigation/navigation';
-import type { TextTable } from '../../../texts';
+import type { Product } from '@/catalogue/records';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
+import { MiniProductCard } from '@/components/MiniProductCard';
+import type { AppNavigation } from '@/navigation/navigation';
+import type { TextTable } from '@/texts';
 
 /** The related products, two to a row. */
 export const ProductPageRelated = memo(function ProductPageRelated({

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { videoEmbedUrl, videoHost } from '../../../catalogue/productVideo';
-import { AppWebView } from '../../../platform/webView';
+import { videoEmbedUrl, videoHost } from '@/catalogue/productVideo';
+import { AppWebView } from '@/platform/webView';
 
 /** One embedded video of an info tab; the player may not leave the video service's host. */
 export const ProductVideoPlayer = memo(function ProductVideoPlayer({ video }: { video: string }) {

@@ -1,8 +1,8 @@
-import type { ShopApi } from '../../../api/endpoints';
-import { failureWords } from '../../../api/failureWords';
-import type { ProductAttachment, ProductTab } from '../../../api/endpoints/productPage';
-import { isRecord, isRefusal, listOf, msgOf, replyOf } from '../../../api/reply';
-import { titleOf } from '../../../catalogue/display';
+import type { ShopApi } from '@/api/endpoints';
+import { failureWords } from '@/api/failureWords';
+import type { ProductAttachment, ProductTab } from '@/api/endpoints/productPage';
+import { isRecord, isRefusal, listOf, msgOf, replyOf } from '@/api/reply';
+import { titleOf } from '@/catalogue/display';
 import {
   holdsExactly,
   photoLists,
@@ -10,15 +10,15 @@ import {
   stepQuantity,
   type SliderPhoto,
   type ViewerPhoto,
-} from '../../../catalogue/productPageRules';
-import type { Product } from '../../../catalogue/records';
-import { createRequestGate } from '../../../hooks/requestGate';
-import { createRequestLock } from '../../../hooks/requestLock';
-import { isVisitor, type Id } from '../../../id';
-import { logLine } from '../../../log';
-import type { ShareContent, ShareOutcome } from '../../../platform/share';
-import type { CartRecord, UserState } from '../../../store/types';
-import type { TextTable } from '../../../texts';
+} from '@/catalogue/productPageRules';
+import type { Product } from '@/catalogue/records';
+import { createRequestGate } from '@/hooks/requestGate';
+import { createRequestLock } from '@/hooks/requestLock';
+import { isVisitor, type Id } from '@/id';
+import { logLine } from '@/log';
+import type { ShareContent, ShareOutcome } from '@/platform/share';
+import type { CartRecord, UserState } from '@/store/types';
+import type { TextTable } from '@/texts';
 
 /** "Add To Cart" stays locked this long after an add. */
 export const ADD_LOCK_MS = 1000;

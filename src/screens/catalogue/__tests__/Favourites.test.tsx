@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Product } from '../../../catalogue/records';
-import { AppToast } from '../../../components/AppToast';
-import { appNavigation, useRouteParams } from '../../../navigation/navigation';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens, renderWithStore } from '../../../testing/render';
-import { successTable, withSuccess } from '../../../testing/successCases';
-import { ar, en } from '../../../texts';
-import { FavouriteCard } from '../FavouriteCard';
-import { Favourites } from '../Favourites';
+import type { Product } from '@/catalogue/records';
+import { AppToast } from '@/components/AppToast';
+import { appNavigation, useRouteParams } from '@/navigation/navigation';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { renderScreens, renderWithStore } from '@/testing/render';
+import { successTable, withSuccess } from '@/testing/successCases';
+import { ar, en } from '@/texts';
+import { FavouriteCard } from '@/screens/catalogue/FavouriteCard';
+import { Favourites } from '@/screens/catalogue/Favourites';
 
 const ops = operations(store.dispatch);
 

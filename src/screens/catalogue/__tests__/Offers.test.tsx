@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Platform, StyleSheet, Text } from 'react-native';
 
-import type { Product } from '../../../catalogue/records';
-import { appNavigation, stackRoutes } from '../../../navigation/navigation';
-import { linksFake } from '../../../platform/fakes/links';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import type { Id } from '../../../store/types';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
-import { successTable, withSuccess } from '../../../testing/successCases';
-import { ar, en } from '../../../texts';
-import { FooterTabBar } from '../FooterTabBar';
-import { Offers } from '../Offers';
+import type { Product } from '@/catalogue/records';
+import { appNavigation, stackRoutes } from '@/navigation/navigation';
+import { linksFake } from '@/platform/fakes/links';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import type { Id } from '@/store/types';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { renderScreens } from '@/testing/render';
+import { successTable, withSuccess } from '@/testing/successCases';
+import { ar, en } from '@/texts';
+import { FooterTabBar } from '@/screens/catalogue/FooterTabBar';
+import { Offers } from '@/screens/catalogue/Offers';
 
 const ops = operations(store.dispatch);
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Product } from '../../../catalogue/records';
-import { AppToast } from '../../../components/AppToast';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import type { Id, UserInfo } from '../../../store/types';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { CUSTOMER, product } from '../../../testing/records';
-import { renderWithStore } from '../../../testing/render';
-import { successTable, withSuccess } from '../../../testing/successCases';
-import { ar } from '../../../texts';
-import { ProductCard } from '../ProductCard';
+import type { Product } from '@/catalogue/records';
+import { AppToast } from '@/components/AppToast';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import type { Id, UserInfo } from '@/store/types';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { CUSTOMER, product } from '@/testing/records';
+import { renderWithStore } from '@/testing/render';
+import { successTable, withSuccess } from '@/testing/successCases';
+import { ar } from '@/texts';
+import { ProductCard } from '@/screens/catalogue/ProductCard';
 
 const ops = operations(store.dispatch);
 const SOLD_OUT = product(57, { theCount: 0 });

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppToast } from '../../../components/AppToast';
-import { currentRouteName, navigate } from '../../../navigation/navigation';
-import { alertsFake, shownAlerts } from '../../../platform/fakes/alerts';
-import { imagePickerFake } from '../../../platform/fakes/imagePicker';
-import type { PickedPhoto } from '../../../platform/imageTypes';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { CUSTOMER, product } from '../../../testing/records';
-import { renderScreens } from '../../../testing/render';
-import { successTable, withSuccess } from '../../../testing/successCases';
-import { ar } from '../../../texts';
-import { CommentBox } from '../CommentBox';
-import { ProductComment } from '../ProductComment';
+import { AppToast } from '@/components/AppToast';
+import { currentRouteName, navigate } from '@/navigation/navigation';
+import { alertsFake, shownAlerts } from '@/platform/fakes/alerts';
+import { imagePickerFake } from '@/platform/fakes/imagePicker';
+import type { PickedPhoto } from '@/platform/imageTypes';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { CUSTOMER, product } from '@/testing/records';
+import { renderScreens } from '@/testing/render';
+import { successTable, withSuccess } from '@/testing/successCases';
+import { ar } from '@/texts';
+import { CommentBox } from '@/screens/catalogue/CommentBox';
+import { ProductComment } from '@/screens/catalogue/ProductComment';
 
 const ops = operations(store.dispatch);
 const PRODUCT = product(57);

@@ -1,25 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
-import { productPagePrice } from '../../../catalogue/display';
-import type { Product } from '../../../catalogue/records';
-import { AppToast } from '../../../components/AppToast';
-import { navigate, stackRoutes } from '../../../navigation/navigation';
-import { shownAlerts, alertsFake } from '../../../platform/fakes/alerts';
-import { connectivityFake } from '../../../platform/fakes/connectivity';
-import { shareFake } from '../../../platform/fakes/share';
-import { webViewFake } from '../../../platform/fakes/webView';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import type { UserInfo } from '../../../store/types';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { CUSTOMER, product } from '../../../testing/records';
-import { renderScreens } from '../../../testing/render';
-import { successTable, withSuccess } from '../../../testing/successCases';
-import { ar } from '../../../texts';
-import { ProductDetails } from '../ProductDetails';
+import { productPagePrice } from '@/catalogue/display';
+import type { Product } from '@/catalogue/records';
+import { AppToast } from '@/components/AppToast';
+import { navigate, stackRoutes } from '@/navigation/navigation';
+import { shownAlerts, alertsFake } from '@/platform/fakes/alerts';
+import { connectivityFake } from '@/platform/fakes/connectivity';
+import { shareFake } from '@/platform/fakes/share';
+import { webViewFake } from '@/platform/fakes/webView';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import type { UserInfo } from '@/store/types';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { CUSTOMER, product } from '@/testing/records';
+import { renderScreens } from '@/testing/render';
+import { successTable, withSuccess } from '@/testing/successCases';
+import { ar } from '@/texts';
+import { ProductDetails } from '@/screens/catalogue/ProductDetails';
 
-jest.mock('../../../platform/webView', () => require('../../../platform/fakes/webView'));
+jest.mock('@/platform/webView', () => require('@/platform/fakes/webView'));
 
 const ops = operations(store.dispatch);
 const BASE = store.getState().DfltSts.baseUrl;

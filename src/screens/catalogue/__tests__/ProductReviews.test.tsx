@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import type { Comment } from '../../../api/endpoints/productPage';
-import * as navigation from '../../../navigation/navigation';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { CUSTOMER, product } from '../../../testing/records';
-import { renderWithStore } from '../../../testing/render';
-import { successTable, withSuccess } from '../../../testing/successCases';
-import { ar } from '../../../texts';
-import { ProductReviews, type ProductReviewsProps } from '../ProductReviews';
+import type { Comment } from '@/api/endpoints/productPage';
+import * as navigation from '@/navigation/navigation';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { CUSTOMER, product } from '@/testing/records';
+import { renderWithStore } from '@/testing/render';
+import { successTable, withSuccess } from '@/testing/successCases';
+import { ar } from '@/texts';
+import { ProductReviews, type ProductReviewsProps } from '@/screens/catalogue/ProductReviews';
 
 const ops = operations(store.dispatch);
 const PRODUCT = product(57);

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
-import type { Package, PackageElement } from '../../../catalogue/records';
-import { AppToast } from '../../../components/AppToast';
-import { currentRouteName, navigate, stackRoutes } from '../../../navigation/navigation';
-import { onCartChanged } from '../../../platform/events';
-import { connectivityFake } from '../../../platform/fakes/connectivity';
-import { createAppStore } from '../../../store';
-import { operations } from '../../../store/bindings';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens, renderWithStore } from '../../../testing/render';
-import { successTable, withSuccess } from '../../../testing/successCases';
-import { en } from '../../../texts';
-import { PackageCard } from '../PackageCard';
-import { PackageDetails } from '../PackageDetails';
-import { Packages } from '../Packages';
+import type { Package, PackageElement } from '@/catalogue/records';
+import { AppToast } from '@/components/AppToast';
+import { currentRouteName, navigate, stackRoutes } from '@/navigation/navigation';
+import { onCartChanged } from '@/platform/events';
+import { connectivityFake } from '@/platform/fakes/connectivity';
+import { createAppStore } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { renderScreens, renderWithStore } from '@/testing/render';
+import { successTable, withSuccess } from '@/testing/successCases';
+import { en } from '@/texts';
+import { PackageCard } from '@/screens/catalogue/PackageCard';
+import { PackageDetails } from '@/screens/catalogue/PackageDetails';
+import { Packages } from '@/screens/catalogue/Packages';
 
 const element = (extra: Partial<PackageElement> = {}): PackageElement => ({
   id: 11,

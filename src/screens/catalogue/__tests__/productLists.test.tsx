@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import type { Product } from '../../../catalogue/records';
-import { navigate, stackRoutes } from '../../../navigation/navigation';
-import { connectivityFake } from '../../../platform/fakes/connectivity';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import type { Id } from '../../../store/types';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { product } from '../../../testing/records';
-import { renderScreens } from '../../../testing/render';
-import { successTable, withSuccess } from '../../../testing/successCases';
-import { ar } from '../../../texts';
-import { AllProducts } from '../AllProducts';
-import { Categories } from '../Categories';
+import type { Product } from '@/catalogue/records';
+import { navigate, stackRoutes } from '@/navigation/navigation';
+import { connectivityFake } from '@/platform/fakes/connectivity';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import type { Id } from '@/store/types';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { product } from '@/testing/records';
+import { renderScreens } from '@/testing/render';
+import { successTable, withSuccess } from '@/testing/successCases';
+import { ar } from '@/texts';
+import { AllProducts } from '@/screens/catalogue/AllProducts';
+import { Categories } from '@/screens/catalogue/Categories';
 
 const ops = operations(store.dispatch);
 const Stub = () => <Text>stub</Text>;

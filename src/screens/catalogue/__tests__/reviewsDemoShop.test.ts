@@ -5,13 +5,13 @@ import http from 'node:http';
 
 import { boundaryOf, parseMultipart } from '../../../../demo-shop/multipart';
 import { createDemoShop, type DemoShop } from '../../../../demo-shop/server';
-import { createShopClient } from '../../../api/client';
-import { shopApi } from '../../../api/endpoints';
-import type { CommentFormInput } from '../../../catalogue/reviewRules';
-import type { PickedPhoto } from '../../../platform/imageTypes';
-import { createAppStore } from '../../../store';
-import { operations } from '../../../store/bindings';
-import { commentForm } from '../commentForm';
+import { createShopClient } from '@/api/client';
+import { shopApi } from '@/api/endpoints';
+import type { CommentFormInput } from '@/catalogue/reviewRules';
+import type { PickedPhoto } from '@/platform/imageTypes';
+import { createAppStore } from '@/store';
+import { operations } from '@/store/bindings';
+import { commentForm } from '@/screens/catalogue/commentForm';
 
 // Serves the web build only, which these tests do not ask for; its ES module build trips Jest.
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => {} }));

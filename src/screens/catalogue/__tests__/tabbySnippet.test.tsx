@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { webViewFake } from '../../../platform/fakes/webView';
-import { TabbyProductPageSnippet } from '../TabbyProductPageSnippet';
-import { TabbyPromoDialog } from '../tabbyPromoDialog';
+import { webViewFake } from '@/platform/fakes/webView';
+import { TabbyProductPageSnippet } from '@/screens/catalogue/TabbyProductPageSnippet';
+import { TabbyPromoDialog } from '@/screens/catalogue/tabbyPromoDialog';
 
-jest.mock('../../../platform/webView', () => require('../../../platform/fakes/webView'));
+jest.mock('@/platform/webView', () => require('@/platform/fakes/webView'));
 
 const NBSP = '\u00A0';
 const regular = { fontFamily: 'Tajawal-regular', fontSize: 12 };

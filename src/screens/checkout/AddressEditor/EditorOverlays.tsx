@@ -1,8 +1,8 @@
 import { ActivityIndicator, Modal, Pressable, TextInput, View } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { mainStyle } from '../../../components/mainStyle';
-import type { TextTable } from '../../../texts';
+import { AppText } from '@/components/AppText';
+import { mainStyle } from '@/components/mainStyle';
+import type { TextTable } from '@/texts';
 import { BLUE, styles } from './editorStyles';
 import type { FormProps } from './ReceiverInputs';
 

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, TextInput, View } from 'react-native';
 
-import { HOME_COUNTRY_ID } from '../../../checkout/addressRecord';
-import { AppText } from '../../../components/AppText';
-import { mainStyle, palette } from '../../../components/mainStyle';
-import { SearchablePicker } from '../../../components/SearchablePicker';
+import { HOME_COUNTRY_ID } from '@/checkout/addressRecord';
+import { AppText } from '@/components/AppText';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { SearchablePicker } from '@/components/SearchablePicker';
 import { MobileInput, NameInput, type FormProps } from './ReceiverInputs';
 import { BLUE, styles } from './editorStyles';
 

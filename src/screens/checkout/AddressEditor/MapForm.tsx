@@ -10,18 +10,18 @@ import {
   View,
 } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { Icon } from '../../../components/Icon';
-import { mainStyle, palette } from '../../../components/mainStyle';
-import { SearchablePicker } from '../../../components/SearchablePicker';
-import { AppMap, type AppMapHandle, type MapMarker } from '../../../platform/map';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { SearchablePicker } from '@/components/SearchablePicker';
+import { AppMap, type AppMapHandle, type MapMarker } from '@/platform/map';
 import { WhiteOverlay } from './EditorOverlays';
 import { MobileInput, NameInput, type FormProps } from './ReceiverInputs';
 import { BLUE, styles } from './editorStyles';
 
-const MARKER = require('../../general/marker.png');
-const IOS_MARKER = require('../../general/iosMarker.png');
-const LOCATION = require('../../general/location.png');
+const MARKER = require('@/screens/general/marker.png');
+const IOS_MARKER = require('@/screens/general/iosMarker.png');
+const LOCATION = require('@/screens/general/location.png');
 
 /** The map form: the point on the map, what it turned into, and the receiver. */
 export function MapForm({

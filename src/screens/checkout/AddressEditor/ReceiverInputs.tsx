@@ -1,9 +1,9 @@
 import { TextInput, View } from 'react-native';
 
-import { mobileLimit } from '../../../checkout/addressPhone';
-import { AppText } from '../../../components/AppText';
-import { mainStyle } from '../../../components/mainStyle';
-import type { TextTable } from '../../../texts';
+import { mobileLimit } from '@/checkout/addressPhone';
+import { AppText } from '@/components/AppText';
+import { mainStyle } from '@/components/mainStyle';
+import type { TextTable } from '@/texts';
 import { styles } from './editorStyles';
 import type { EditorState, ShipmentAdrsModel } from './shipmentAdrsModel';
 

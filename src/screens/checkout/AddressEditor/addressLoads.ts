@@ -1,6 +1,6 @@
-import type { ShipmentAddressDetail, ShopCountry } from '../../../api/endpoints/addresses';
-import { listOf, replyOf } from '../../../api/reply';
-import { withoutDialDigits } from '../../../checkout/addressPhone';
+import type { ShipmentAddressDetail, ShopCountry } from '@/api/endpoints/addresses';
+import { listOf, replyOf } from '@/api/reply';
+import { withoutDialDigits } from '@/checkout/addressPhone';
 import {
   coordinate,
   DEFAULT_POINT,
@@ -9,8 +9,8 @@ import {
   readsAsZero,
   receiverOf,
   regionAt,
-} from '../../../checkout/addressRecord';
-import { logLine } from '../../../log';
+} from '@/checkout/addressRecord';
+import { logLine } from '@/log';
 import type { CountryLookups } from './countryLookups';
 import type { CountryRow, EditorCore } from './editorState';
 import type { MapPointSteps } from './mapPoint';

@@ -1,12 +1,8 @@
-import type { ApiResult } from '../../../api';
-import type {
-  ChangedAddressBody,
-  NewAddressBody,
-  SaveReply,
-} from '../../../api/endpoints/addresses';
-import { replyOf } from '../../../api/reply';
-import { fieldText, HOME_COUNTRY_ID } from '../../../checkout/addressRecord';
-import { createRequestLock } from '../../../hooks/requestLock';
+import type { ApiResult } from '@/api';
+import type { ChangedAddressBody, NewAddressBody, SaveReply } from '@/api/endpoints/addresses';
+import { replyOf } from '@/api/reply';
+import { fieldText, HOME_COUNTRY_ID } from '@/checkout/addressRecord';
+import { createRequestLock } from '@/hooks/requestLock';
 import type { CountryLookups } from './countryLookups';
 import type { EditorCore } from './editorState';
 

@@ -1,10 +1,10 @@
-import type { ShopCountry } from '../../../api/endpoints/addresses';
-import { listOf, replyOf } from '../../../api/reply';
-import { countryRowByCode, countryRowByDialCode } from '../../../account/countries';
-import { moreThanNine } from '../../../checkout/addressPhone';
-import { fieldText } from '../../../checkout/addressRecord';
-import { manualPickerItems, type City } from '../../../checkout/cityMatch';
-import { logLine } from '../../../log';
+import type { ShopCountry } from '@/api/endpoints/addresses';
+import { listOf, replyOf } from '@/api/reply';
+import { countryRowByCode, countryRowByDialCode } from '@/account/countries';
+import { moreThanNine } from '@/checkout/addressPhone';
+import { fieldText } from '@/checkout/addressRecord';
+import { manualPickerItems, type City } from '@/checkout/cityMatch';
+import { logLine } from '@/log';
 import type { CountryRow, EditorCore } from './editorState';
 
 /**

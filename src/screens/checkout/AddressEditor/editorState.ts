@@ -1,15 +1,15 @@
-import type { ShopCountry } from '../../../api/endpoints/addresses';
-import type { ShopApi } from '../../../api/endpoints';
-import { DEFAULT_POINT, regionAt } from '../../../checkout/addressRecord';
-import type { Viewport } from '../../../checkout/geocodeReply';
-import type { City } from '../../../checkout/cityMatch';
-import type { RequestGate } from '../../../hooks/requestGate';
-import type { AlertButton } from '../../../platform/alertTypes';
-import type { GeocodeResult } from '../../../platform/geocoding';
-import type { PermissionAnswer } from '../../../platform/location';
-import type { MapPoint, MapRegion } from '../../../platform/mapTypes';
-import type { Id, Settings, UserInfo } from '../../../store/types';
-import type { TextTable } from '../../../texts';
+import type { ShopCountry } from '@/api/endpoints/addresses';
+import type { ShopApi } from '@/api/endpoints';
+import { DEFAULT_POINT, regionAt } from '@/checkout/addressRecord';
+import type { Viewport } from '@/checkout/geocodeReply';
+import type { City } from '@/checkout/cityMatch';
+import type { RequestGate } from '@/hooks/requestGate';
+import type { AlertButton } from '@/platform/alertTypes';
+import type { GeocodeResult } from '@/platform/geocoding';
+import type { PermissionAnswer } from '@/platform/location';
+import type { MapPoint, MapRegion } from '@/platform/mapTypes';
+import type { Id, Settings, UserInfo } from '@/store/types';
+import type { TextTable } from '@/texts';
 
 export interface PickerItem {
   name: string;

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { palette } from '../../../components/mainStyle';
+import { palette } from '@/components/mainStyle';
 
 export const BLUE = '#1a73e8';
 

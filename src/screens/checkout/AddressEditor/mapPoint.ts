@@ -1,16 +1,16 @@
-import { listOf, replyOf } from '../../../api/reply';
-import { fieldText, regionAt } from '../../../checkout/addressRecord';
+import { listOf, replyOf } from '@/api/reply';
+import { fieldText, regionAt } from '@/checkout/addressRecord';
 import {
   fuzzyMatch,
   isLatinName,
   listMatch,
   mapPickerItems,
   type City,
-} from '../../../checkout/cityMatch';
-import { readEnglishReply, readLocalReply } from '../../../checkout/geocodeReply';
-import type { Id } from '../../../id';
-import { logLine } from '../../../log';
-import type { MapPoint } from '../../../platform/mapTypes';
+} from '@/checkout/cityMatch';
+import { readEnglishReply, readLocalReply } from '@/checkout/geocodeReply';
+import type { Id } from '@/id';
+import { logLine } from '@/log';
+import type { MapPoint } from '@/platform/mapTypes';
 import type { CountryLookups } from './countryLookups';
 import type { EditorCore } from './editorState';
 

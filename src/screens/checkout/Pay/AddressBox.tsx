@@ -1,11 +1,11 @@
 import { Pressable } from 'react-native';
 
-import { sameValue } from '../../../api/reply';
-import { AppText } from '../../../components/AppText';
-import { Icon } from '../../../components/Icon';
-import { palette } from '../../../components/mainStyle';
-import type { TextTable } from '../../../texts';
-import { AddressRow } from '../AddressRow';
+import { sameValue } from '@/api/reply';
+import { AppText } from '@/components/AppText';
+import { Icon } from '@/components/Icon';
+import { palette } from '@/components/mainStyle';
+import type { TextTable } from '@/texts';
+import { AddressRow } from '@/screens/checkout/AddressRow';
 import { Box } from './Box';
 import type { PayModel, PayState } from './payModel';
 import { payStyles } from './payStyles';

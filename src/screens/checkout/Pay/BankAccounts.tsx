@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import type { StoreBankAccount } from '../../../api/endpoints/checkout';
-import { AppText } from '../../../components/AppText';
-import type { TextTable } from '../../../texts';
+import type { StoreBankAccount } from '@/api/endpoints/checkout';
+import { AppText } from '@/components/AppText';
+import type { TextTable } from '@/texts';
 import { Box } from './Box';
 import { payStyles } from './payStyles';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { mainStyle } from '../../../components/mainStyle';
-import type { TextTable } from '../../../texts';
+import { AppText } from '@/components/AppText';
+import { mainStyle } from '@/components/mainStyle';
+import type { TextTable } from '@/texts';
 import { payStyles } from './payStyles';
 
 /** One of the checkout's shadowed boxes. */

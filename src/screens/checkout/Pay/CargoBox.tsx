@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable } from 'react-native';
 
-import { sameValue } from '../../../api/reply';
-import type { Rate } from '../../../catalogue/display';
-import { AppText } from '../../../components/AppText';
-import { palette } from '../../../components/mainStyle';
-import type { TextTable } from '../../../texts';
+import { sameValue } from '@/api/reply';
+import type { Rate } from '@/catalogue/display';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
+import type { TextTable } from '@/texts';
 import { Box, BoxHead } from './Box';
 import { CargoRow } from './CargoRow';
 import type { PayModel, PayState } from './payModel';

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { CargoFirm } from '../../../api/endpoints/checkout';
-import type { Rate } from '../../../catalogue/display';
-import { cargoChip } from '../../../checkout/payRules';
-import { palette } from '../../../components/mainStyle';
-import type { TextTable } from '../../../texts';
+import type { CargoFirm } from '@/api/endpoints/checkout';
+import type { Rate } from '@/catalogue/display';
+import { cargoChip } from '@/checkout/payRules';
+import { palette } from '@/components/mainStyle';
+import type { TextTable } from '@/texts';
 import { Chip } from './Chip';
 import { payStyles } from './payStyles';
 import { Radio } from './Radio';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { palette } from '../../../components/mainStyle';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
 
 /** A cost at a row's end. */
 export function Chip({ text, testID }: { text: string; testID?: string }) {

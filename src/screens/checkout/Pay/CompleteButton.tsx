@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { mainStyle, palette } from '../../../components/mainStyle';
+import { AppText } from '@/components/AppText';
+import { mainStyle, palette } from '@/components/mainStyle';
 
 /** The button that sends the order, busy while it is under way. */
 export function CompleteButton({

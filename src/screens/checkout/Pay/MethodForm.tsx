@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { ApplePayButton } from '../../../payment/ApplePayButton';
-import type { TextTable } from '../../../texts';
+import { ApplePayButton } from '@/payment/ApplePayButton';
+import type { TextTable } from '@/texts';
 import { BankAccounts } from './BankAccounts';
 import { CompleteButton } from './CompleteButton';
 import type { PayModel, PayState } from './payModel';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { palette } from '../../../components/mainStyle';
-import type { TextTable } from '../../../texts';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
+import type { TextTable } from '@/texts';
 import { Box, BoxHead } from './Box';
 import { MethodRow } from './MethodRow';
 import { planTitle, type PayFigures } from './payFigures';

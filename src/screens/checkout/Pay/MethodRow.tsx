@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { ApplePayMark, CardBrandsMark, MadaMark } from '../../../payment/marks';
-import type { TextTable } from '../../../texts';
+import { AppText } from '@/components/AppText';
+import { ApplePayMark, CardBrandsMark, MadaMark } from '@/payment/marks';
+import type { TextTable } from '@/texts';
 import { Chip } from './Chip';
 import { payStyles } from './payStyles';
 import { Radio } from './Radio';

@@ -1,12 +1,12 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { showsCustomsBanner } from '../../../checkout/payRules';
-import { AppText } from '../../../components/AppText';
-import { mainStyle, palette } from '../../../components/mainStyle';
-import { ScreenHeader } from '../../../components/ScreenHeader';
-import { useAppNavigation } from '../../../navigation/navigation';
-import { useInput, useTexts } from '../../../store/bindings';
-import type { Settings } from '../../../store/types';
+import { showsCustomsBanner } from '@/checkout/payRules';
+import { AppText } from '@/components/AppText';
+import { mainStyle, palette } from '@/components/mainStyle';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useAppNavigation } from '@/navigation/navigation';
+import { useInput, useTexts } from '@/store/bindings';
+import type { Settings } from '@/store/types';
 import { AddressBox } from './AddressBox';
 import { Box } from './Box';
 import { CargoBox } from './CargoBox';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../components/AppText';
-import { palette } from '../../../components/mainStyle';
-import { AppWebView } from '../../../platform/webView';
-import { ANY_HOST } from '../../../platform/webContent';
-import type { TextTable } from '../../../texts';
+import { AppText } from '@/components/AppText';
+import { palette } from '@/components/mainStyle';
+import { AppWebView } from '@/platform/webView';
+import { ANY_HOST } from '@/platform/webContent';
+import type { TextTable } from '@/texts';
 import type { PayModel, PayState } from './payModel';
 
 const PAYMENT_PAGE_CLASS_HIDDEN = 'text-nav';

@@ -1,5 +1,5 @@
-import { Icon } from '../../../components/Icon';
-import { palette } from '../../../components/mainStyle';
+import { Icon } from '@/components/Icon';
+import { palette } from '@/components/mainStyle';
 
 export function Radio({ on, color }: { on: boolean; color?: string }) {
   return (

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import type { PayTotals } from '../../../checkout/payRules';
-import { AppText } from '../../../components/AppText';
-import { mainStyle } from '../../../components/mainStyle';
-import type { TextTable } from '../../../texts';
+import type { PayTotals } from '@/checkout/payRules';
+import { AppText } from '@/components/AppText';
+import { mainStyle } from '@/components/mainStyle';
+import type { TextTable } from '@/texts';
 import { Box } from './Box';
 import { payStyles } from './payStyles';
 

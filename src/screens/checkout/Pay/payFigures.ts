@@ -1,7 +1,7 @@
-import { textOf } from '../../../api/reply';
-import type { Rate } from '../../../catalogue/display';
-import { amountValue, compareAmounts } from '../../../catalogue/money';
-import { amountsInRiyals, couponFigure } from '../../../checkout/cartTotals';
+import { textOf } from '@/api/reply';
+import type { Rate } from '@/catalogue/display';
+import { amountValue, compareAmounts } from '@/catalogue/money';
+import { amountsInRiyals, couponFigure } from '@/checkout/cartTotals';
 import {
   costChip,
   fullFormChip,
@@ -10,8 +10,8 @@ import {
   payTotals,
   type PaymentOption,
   type PayTotals,
-} from '../../../checkout/payRules';
-import type { AppliedCoupon, Settings } from '../../../store/types';
+} from '@/checkout/payRules';
+import type { AppliedCoupon, Settings } from '@/store/types';
 import type { PayParams } from './payTypes';
 
 /** What the cart handed over, as it stood when the checkout opened. */

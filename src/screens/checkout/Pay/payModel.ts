@@ -1,8 +1,8 @@
-import type { ShipmentAddress } from '../../../api/endpoints/addresses';
-import type { CargoFirm, StoreBankAccount } from '../../../api/endpoints/checkout';
-import { failureWords } from '../../../api/failureWords';
-import { isDone, listOf, msgOf, replyOf, sameValue, textOf } from '../../../api/reply';
-import { amountValue } from '../../../catalogue/money';
+import type { ShipmentAddress } from '@/api/endpoints/addresses';
+import type { CargoFirm, StoreBankAccount } from '@/api/endpoints/checkout';
+import { failureWords } from '@/api/failureWords';
+import { isDone, listOf, msgOf, replyOf, sameValue, textOf } from '@/api/reply';
+import { amountValue } from '@/catalogue/money';
 import {
   acceptsCardName,
   asksCardHolderNames,
@@ -16,13 +16,13 @@ import {
   showsCustomsAlert,
   type MethodChoice,
   type PaymentOption,
-} from '../../../checkout/payRules';
-import { createRequestGate } from '../../../hooks/requestGate';
-import { createRequestLock } from '../../../hooks/requestLock';
-import type { Id } from '../../../id';
-import type { Settings } from '../../../store/types';
-import { isIncompleteAddress } from '../AddressRow';
-import { DELETE_FAILED_TXT } from '../MyAddresses';
+} from '@/checkout/payRules';
+import { createRequestGate } from '@/hooks/requestGate';
+import { createRequestLock } from '@/hooks/requestLock';
+import type { Id } from '@/id';
+import type { Settings } from '@/store/types';
+import { isIncompleteAddress } from '@/screens/checkout/AddressRow';
+import { DELETE_FAILED_TXT } from '@/screens/checkout/MyAddresses';
 import { createPayOrders } from './payOrders';
 import {
   initialPayState,

@@ -1,16 +1,16 @@
-import type { ApiResult } from '../../../api/reply';
-import { msgOf, textOf } from '../../../api/reply';
-import type { OrderReply } from '../../../api/endpoints/checkout';
+import type { ApiResult } from '@/api/reply';
+import { msgOf, textOf } from '@/api/reply';
+import type { OrderReply } from '@/api/endpoints/checkout';
 import {
   createOrderGuard,
   isUnknownOutcome,
   type Checked,
   type OrderGuard,
-} from '../../../checkout/orderOutcome';
-import { cardOrderPath, orderLines, returnOutcome } from '../../../checkout/payRules';
-import { createRequestLock } from '../../../hooks/requestLock';
-import type { ApplePayCheckout, PlaceOrder } from '../../../payment/applePay';
-import type { WebNavigation } from '../../../platform/webContent';
+} from '@/checkout/orderOutcome';
+import { cardOrderPath, orderLines, returnOutcome } from '@/checkout/payRules';
+import { createRequestLock } from '@/hooks/requestLock';
+import type { ApplePayCheckout, PlaceOrder } from '@/payment/applePay';
+import type { WebNavigation } from '@/platform/webContent';
 import type { PayDeps, PayState } from './payTypes';
 
 // After a lost order reply, the second look at the customer's orders.

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { mainStyle, palette } from '../../../components/mainStyle';
+import { mainStyle, palette } from '@/components/mainStyle';
 
 /** What the checkout's parts share: a box's head, its link, a text field, a row. */
 export const payStyles = StyleSheet.create({

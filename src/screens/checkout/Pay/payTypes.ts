@@ -1,20 +1,20 @@
-import type { ShopApi } from '../../../api/endpoints';
-import type { ShipmentAddress } from '../../../api/endpoints/addresses';
-import type { CargoFirm, StoreBankAccount } from '../../../api/endpoints/checkout';
+import type { ShopApi } from '@/api/endpoints';
+import type { ShipmentAddress } from '@/api/endpoints/addresses';
+import type { CargoFirm, StoreBankAccount } from '@/api/endpoints/checkout';
 import {
   NO_OFFERS,
   type MethodChoice,
   type OfferFlags,
   type PaymentOption,
   type ReturnOutcome,
-} from '../../../checkout/payRules';
-import type { Tip } from '../../../checkout/tipFlags';
-import type { Id } from '../../../id';
-import type { AppNavigation } from '../../../navigation/navigation';
-import type { RouteParams } from '../../../navigation/routes';
-import type { AlertButton } from '../../../platform/alertTypes';
-import type { RootState } from '../../../store';
-import type { CartItem, Settings } from '../../../store/types';
+} from '@/checkout/payRules';
+import type { Tip } from '@/checkout/tipFlags';
+import type { Id } from '@/id';
+import type { AppNavigation } from '@/navigation/navigation';
+import type { RouteParams } from '@/navigation/routes';
+import type { AlertButton } from '@/platform/alertTypes';
+import type { RootState } from '@/store';
+import type { CartItem, Settings } from '@/store/types';
 
 export interface Warning {
   exist: boolean;

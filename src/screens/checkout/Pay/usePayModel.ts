@@ -3,14 +3,14 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ScrollView } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { api } from '../../../api';
-import { markTip } from '../../../checkout/tipFlags';
-import { AppToast } from '../../../components/AppToast';
-import { useAppNavigation, useRouteParams } from '../../../navigation/navigation';
-import { showAlert } from '../../../platform/alerts';
-import { useApplePay } from '../../../payment/ApplePayButton';
-import type { RootState } from '../../../store';
-import { operations } from '../../../store/bindings';
+import { api } from '@/api';
+import { markTip } from '@/checkout/tipFlags';
+import { AppToast } from '@/components/AppToast';
+import { useAppNavigation, useRouteParams } from '@/navigation/navigation';
+import { showAlert } from '@/platform/alerts';
+import { useApplePay } from '@/payment/ApplePayButton';
+import type { RootState } from '@/store';
+import { operations } from '@/store/bindings';
 import type { HandedOver } from './payFigures';
 import { createPayModel } from './payModel';
 

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { currentRouteName, navigate } from '../../../navigation/navigation';
-import { store } from '../../../store';
-import { fakeFetch } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
-import { ApplePayment } from '../ApplePayment';
+import { currentRouteName, navigate } from '@/navigation/navigation';
+import { store } from '@/store';
+import { fakeFetch } from '@/testing/fakeFetch';
+import { renderScreens } from '@/testing/render';
+import { ApplePayment } from '@/screens/checkout/ApplePayment';
 
 function Pay() {
   return <Text>checkout</Text>;

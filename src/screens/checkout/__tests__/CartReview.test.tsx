@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppToast } from '../../../components/AppToast';
-import { useRouteParams } from '../../../navigation/navigation';
-import { connectivityFake } from '../../../platform/fakes/connectivity';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import type { CartRecord } from '../../../store/types';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
-import { ar, en } from '../../../texts';
-import { CartReview } from '../CartReview';
+import { AppToast } from '@/components/AppToast';
+import { useRouteParams } from '@/navigation/navigation';
+import { connectivityFake } from '@/platform/fakes/connectivity';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import type { CartRecord } from '@/store/types';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { renderScreens } from '@/testing/render';
+import { ar, en } from '@/texts';
+import { CartReview } from '@/screens/checkout/CartReview';
 
 const ops = operations(store.dispatch);
 

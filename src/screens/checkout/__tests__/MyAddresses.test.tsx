@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ShipmentAddress } from '../../../api/endpoints/addresses';
-import { AppToast } from '../../../components/AppToast';
-import { appNavigation, useRouteParams } from '../../../navigation/navigation';
-import { connectivityFake } from '../../../platform/fakes/connectivity';
-import { mapFake } from '../../../platform/fakes/map';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
-import { ar } from '../../../texts';
-import { DELETE_FAILED_TXT, MyAddresses } from '../MyAddresses';
+import type { ShipmentAddress } from '@/api/endpoints/addresses';
+import { AppToast } from '@/components/AppToast';
+import { appNavigation, useRouteParams } from '@/navigation/navigation';
+import { connectivityFake } from '@/platform/fakes/connectivity';
+import { mapFake } from '@/platform/fakes/map';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { renderScreens } from '@/testing/render';
+import { ar } from '@/texts';
+import { DELETE_FAILED_TXT, MyAddresses } from '@/screens/checkout/MyAddresses';
 
 const ops = operations(store.dispatch);
 const realFetch = global.fetch;

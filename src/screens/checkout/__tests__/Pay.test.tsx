@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ShipmentAddress } from '../../../api/endpoints/addresses';
-import { AppToast } from '../../../components/AppToast';
-import { appNavigation, currentRouteName, useRouteParams } from '../../../navigation/navigation';
-import { alertsFake, shownAlerts } from '../../../platform/fakes/alerts';
-import { keyValueFake } from '../../../platform/fakes/keyValue';
-import { paymentSheetFake } from '../../../platform/fakes/paymentSheet';
-import { webViewFake } from '../../../platform/fakes/webView';
-import { store } from '../../../store';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { actedOperations, renderScreens } from '../../../testing/render';
-import * as applePay from '../../../payment/applePay';
-import { ar } from '../../../texts';
-import { CartReview } from '../CartReview';
-import { LEAVE_PAYMENT_TXT, Pay } from '../Pay';
-import { ResultScreen } from '../ResultScreen';
+import type { ShipmentAddress } from '@/api/endpoints/addresses';
+import { AppToast } from '@/components/AppToast';
+import { appNavigation, currentRouteName, useRouteParams } from '@/navigation/navigation';
+import { alertsFake, shownAlerts } from '@/platform/fakes/alerts';
+import { keyValueFake } from '@/platform/fakes/keyValue';
+import { paymentSheetFake } from '@/platform/fakes/paymentSheet';
+import { webViewFake } from '@/platform/fakes/webView';
+import { store } from '@/store';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { actedOperations, renderScreens } from '@/testing/render';
+import * as applePay from '@/payment/applePay';
+import { ar } from '@/texts';
+import { CartReview } from '@/screens/checkout/CartReview';
+import { LEAVE_PAYMENT_TXT, Pay } from '@/screens/checkout/Pay';
+import { ResultScreen } from '@/screens/checkout/ResultScreen';
 
 const ops = actedOperations(store);
 const realFetch = global.fetch;

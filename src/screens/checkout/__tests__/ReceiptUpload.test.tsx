@@ -3,18 +3,18 @@ import { Text } from 'react-native';
 
 import { DEMO_BANK_ACCOUNTS } from '../../../../demo-shop/routes/checkout';
 import { DEMO_BANKS } from '../../../../demo-shop/routes/payments';
-import { AppToast } from '../../../components/AppToast';
-import { currentRouteName, navigate } from '../../../navigation/navigation';
-import { imagePickerFake } from '../../../platform/fakes/imagePicker';
-import type { PickedPhoto } from '../../../platform/imageTypes';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { CUSTOMER } from '../../../testing/records';
-import { renderScreens } from '../../../testing/render';
-import { ar, en } from '../../../texts';
-import { todayText } from '../../../checkout/receiptForm';
-import { ReceiptUpload } from '../ReceiptUpload';
+import { AppToast } from '@/components/AppToast';
+import { currentRouteName, navigate } from '@/navigation/navigation';
+import { imagePickerFake } from '@/platform/fakes/imagePicker';
+import type { PickedPhoto } from '@/platform/imageTypes';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { CUSTOMER } from '@/testing/records';
+import { renderScreens } from '@/testing/render';
+import { ar, en } from '@/texts';
+import { todayText } from '@/checkout/receiptForm';
+import { ReceiptUpload } from '@/screens/checkout/ReceiptUpload';
 
 const ops = operations(store.dispatch);
 const PNG: PickedPhoto = {

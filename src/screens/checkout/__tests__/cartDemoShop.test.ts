@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { createDemoShop, type DemoShop } from '../../../../demo-shop/server';
-import { nodeRequest } from '../../../testing/nodeRequest';
+import { nodeRequest } from '@/testing/nodeRequest';
 
 // Serves the web build only, which these tests do not ask for; its ES module build trips Jest.
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => {} }));

@@ -1,8 +1,12 @@
-import type { ApiResult } from '../../../api';
-import type { Id } from '../../../id';
-import type { CartItem } from '../../../store/types';
-import { ar } from '../../../texts';
-import { createCartReviewModel, type CartHandOff, type CartReviewDeps } from '../cartReviewModel';
+import type { ApiResult } from '@/api';
+import type { Id } from '@/id';
+import type { CartItem } from '@/store/types';
+import { ar } from '@/texts';
+import {
+  createCartReviewModel,
+  type CartHandOff,
+  type CartReviewDeps,
+} from '@/screens/checkout/cartReviewModel';
 
 type Reply = ApiResult<Record<string, unknown>>;
 const ok = (reply: Record<string, unknown>): Reply => ({

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { createDemoShop, type DemoShop } from '../../../../demo-shop/server';
-import { nodeRequest } from '../../../testing/nodeRequest';
+import { nodeRequest } from '@/testing/nodeRequest';
 
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => {} }));
 

@@ -4,9 +4,9 @@
 import http from 'node:http';
 
 import { createDemoShop, type DemoShop } from '../../../../demo-shop/server';
-import type { PickedPhoto } from '../../../platform/imageTypes';
-import { demoPost } from '../../../testing/nodeFetch';
-import { receiptForm, type ReceiptFields } from '../../../checkout/receiptForm';
+import type { PickedPhoto } from '@/platform/imageTypes';
+import { demoPost } from '@/testing/nodeFetch';
+import { receiptForm, type ReceiptFields } from '@/checkout/receiptForm';
 
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => {} }));
 

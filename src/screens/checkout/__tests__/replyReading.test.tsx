@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppToast } from '../../../components/AppToast';
-import { currentRouteName, stackRoutes } from '../../../navigation/navigation';
-import { alertsFake, shownAlerts } from '../../../platform/fakes/alerts';
-import { connectivityFake } from '../../../platform/fakes/connectivity';
-import { keyValueFake } from '../../../platform/fakes/keyValue';
-import { webViewFake } from '../../../platform/fakes/webView';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
-import { ar } from '../../../texts';
-import { CartReview } from '../CartReview';
-import { MyAddresses } from '../MyAddresses';
-import { Pay } from '../Pay';
-import { ResultScreen } from '../ResultScreen';
+import { AppToast } from '@/components/AppToast';
+import { currentRouteName, stackRoutes } from '@/navigation/navigation';
+import { alertsFake, shownAlerts } from '@/platform/fakes/alerts';
+import { connectivityFake } from '@/platform/fakes/connectivity';
+import { keyValueFake } from '@/platform/fakes/keyValue';
+import { webViewFake } from '@/platform/fakes/webView';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { renderScreens } from '@/testing/render';
+import { ar } from '@/texts';
+import { CartReview } from '@/screens/checkout/CartReview';
+import { MyAddresses } from '@/screens/checkout/MyAddresses';
+import { Pay } from '@/screens/checkout/Pay';
+import { ResultScreen } from '@/screens/checkout/ResultScreen';
 
 // Each of the cart's, the checkout's and the address list's reply handlers, met by one reply
 // kind at a time: an answer without `success`, a success the shop does not usually send, and a

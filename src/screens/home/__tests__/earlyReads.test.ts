@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { api } from '../../../api';
-import { connectivityFake } from '../../../platform/fakes/connectivity';
-import { clearEarlyReads, startHomeReads, takeEarly } from '../earlyReads';
-import { useHomePage } from '../useHomePage';
+import { api } from '@/api';
+import { connectivityFake } from '@/platform/fakes/connectivity';
+import { clearEarlyReads, startHomeReads, takeEarly } from '@/screens/home/earlyReads';
+import { useHomePage } from '@/screens/home/useHomePage';
 
-jest.mock('../../../api', () => {
+jest.mock('@/api', () => {
   const ok = (reply: object) => () => Promise.resolve({ kind: 'ok', reply });
   return {
     api: {

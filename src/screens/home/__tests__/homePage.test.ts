@@ -1,10 +1,10 @@
-import type { Product } from '../../../catalogue/records';
+import type { Product } from '@/catalogue/records';
 import {
   homePageReducer,
   initialHomePage,
   showsInHomeRow,
   type DepartmentRow,
-} from '../useHomePage';
+} from '@/screens/home/useHomePage';
 
 const dep = (id: number, theOrder: number) => ({
   id,

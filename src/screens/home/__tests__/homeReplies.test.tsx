@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useRouteParams } from '../../../navigation/navigation';
-import { secureStoreFake } from '../../../platform/fakes/secureStore';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import type { SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
-import { fakeShopForScreens } from '../../../testing/screenShop';
-import { successTable, withSuccess } from '../../../testing/successCases';
-import { ar } from '../../../texts';
-import { clearEarlyReads } from '../earlyReads';
-import { Home } from '../Home';
+import { useRouteParams } from '@/navigation/navigation';
+import { secureStoreFake } from '@/platform/fakes/secureStore';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import type { SeenRequest } from '@/testing/fakeFetch';
+import { renderScreens } from '@/testing/render';
+import { fakeShopForScreens } from '@/testing/screenShop';
+import { successTable, withSuccess } from '@/testing/successCases';
+import { ar } from '@/texts';
+import { clearEarlyReads } from '@/screens/home/earlyReads';
+import { Home } from '@/screens/home/Home';
 
 const ops = operations(store.dispatch);
 

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppToast } from '../../../components/AppToast';
-import { buildSettings } from '../../../config';
-import { appNavigation, navigate } from '../../../navigation/navigation';
-import { linksFake } from '../../../platform/fakes/links';
-import { webViewFake } from '../../../platform/fakes/webView';
-import { store } from '../../../store';
-import { operations } from '../../../store/bindings';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderScreens } from '../../../testing/render';
-import { successTable, withSuccess } from '../../../testing/successCases';
-import { ar, en } from '../../../texts';
-import { AboutUs } from '../AboutUs';
-import { ContactUs } from '../ContactUs';
-import { CustomPage } from '../CustomPage';
-import { Faqs } from '../Faqs';
+import { AppToast } from '@/components/AppToast';
+import { buildSettings } from '@/config';
+import { appNavigation, navigate } from '@/navigation/navigation';
+import { linksFake } from '@/platform/fakes/links';
+import { webViewFake } from '@/platform/fakes/webView';
+import { store } from '@/store';
+import { operations } from '@/store/bindings';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { renderScreens } from '@/testing/render';
+import { successTable, withSuccess } from '@/testing/successCases';
+import { ar, en } from '@/texts';
+import { AboutUs } from '@/screens/home/AboutUs';
+import { ContactUs } from '@/screens/home/ContactUs';
+import { CustomPage } from '@/screens/home/CustomPage';
+import { Faqs } from '@/screens/home/Faqs';
 
-jest.mock('../../../platform/webView', () => require('../../../platform/fakes/webView'));
+jest.mock('@/platform/webView', () => require('@/platform/fakes/webView'));
 
 const ops = operations(store.dispatch);
 const realFetch = global.fetch;

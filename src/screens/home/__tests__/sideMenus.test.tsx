@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../../components/mainStyle';
-import { AppNavigator } from '../../../navigation/AppNavigator';
-import { stackRoutes } from '../../../navigation/navigation';
-import { createAppStore } from '../../../store';
-import { UPDATE_USER } from '../../../store/actionTypes';
-import type { Currency, UserInfo } from '../../../store/types';
-import { fakeFetch, type SeenRequest } from '../../../testing/fakeFetch';
-import { renderWithStore } from '../../../testing/render';
-import { successTable, withSuccess, type SuccessReading } from '../../../testing/successCases';
-import { ar, en } from '../../../texts';
-import { LanguageChooser } from '../LanguageChooser';
+import { palette } from '@/components/mainStyle';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { stackRoutes } from '@/navigation/navigation';
+import { createAppStore } from '@/store';
+import { UPDATE_USER } from '@/store/actionTypes';
+import type { Currency, UserInfo } from '@/store/types';
+import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { renderWithStore } from '@/testing/render';
+import { successTable, withSuccess, type SuccessReading } from '@/testing/successCases';
+import { ar, en } from '@/texts';
+import { LanguageChooser } from '@/screens/home/LanguageChooser';
 
 const SAR: Currency = {
   currency_code: 'SAR',

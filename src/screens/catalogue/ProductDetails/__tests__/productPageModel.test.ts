@@ -1,10 +1,13 @@
-import type { ApiResult } from '../../../../api';
-import type { Product } from '../../../../catalogue/records';
-import { visitorInfo } from '../../../../store/slices';
-import type { Id, UserInfo } from '../../../../store/types';
-import { CUSTOMER, product } from '../../../../testing/records';
-import { ar } from '../../../../texts';
-import { createProductPageModel, type ProductPageDeps } from '../productPageModel';
+import type { ApiResult } from '@/api';
+import type { Product } from '@/catalogue/records';
+import { visitorInfo } from '@/store/slices';
+import type { Id, UserInfo } from '@/store/types';
+import { CUSTOMER, product } from '@/testing/records';
+import { ar } from '@/texts';
+import {
+  createProductPageModel,
+  type ProductPageDeps,
+} from '@/screens/catalogue/ProductDetails/productPageModel';
 
 type Reply = ApiResult<Record<string, unknown>>;
 const ok = (reply: Record<string, unknown>): Reply => ({

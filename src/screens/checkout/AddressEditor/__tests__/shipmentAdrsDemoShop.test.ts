@@ -5,15 +5,18 @@ import http from 'node:http';
 
 import { NEW_ADDRESS_KEYS } from '../../../../../demo-shop/routes/addresses';
 import { createDemoShop, type DemoShop } from '../../../../../demo-shop/server';
-import { createShopClient } from '../../../../api/client';
-import { shopApi } from '../../../../api/endpoints';
-import type { GeocodeReply } from '../../../../checkout/geocodeReply';
-import { forwardGeocodeUrl, reverseGeocodeUrl } from '../../../../platform/geocodingUrls';
-import type { MapPoint } from '../../../../platform/mapTypes';
-import { createAppStore } from '../../../../store';
-import { operations } from '../../../../store/bindings';
-import { ar, en } from '../../../../texts';
-import { createShipmentAdrsModel, type EditorDeps } from '../shipmentAdrsModel';
+import { createShopClient } from '@/api/client';
+import { shopApi } from '@/api/endpoints';
+import type { GeocodeReply } from '@/checkout/geocodeReply';
+import { forwardGeocodeUrl, reverseGeocodeUrl } from '@/platform/geocodingUrls';
+import type { MapPoint } from '@/platform/mapTypes';
+import { createAppStore } from '@/store';
+import { operations } from '@/store/bindings';
+import { ar, en } from '@/texts';
+import {
+  createShipmentAdrsModel,
+  type EditorDeps,
+} from '@/screens/checkout/AddressEditor/shipmentAdrsModel';
 
 jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => {} }));
 

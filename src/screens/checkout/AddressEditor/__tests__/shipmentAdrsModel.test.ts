@@ -1,14 +1,13 @@
-import type { ApiResult } from '../../../../api';
-import type { GeocodeReply } from '../../../../checkout/geocodeReply';
+import type { ApiResult } from '@/api';
+import type { GeocodeReply } from '@/checkout/geocodeReply';
+import { geocodingFake, reverseGeocode, forwardGeocode } from '@/platform/fakes/geocoding';
+import type { MapPoint } from '@/platform/mapTypes';
+import { visitorInfo } from '@/store/slices';
+import { ar } from '@/texts';
 import {
-  geocodingFake,
-  reverseGeocode,
-  forwardGeocode,
-} from '../../../../platform/fakes/geocoding';
-import type { MapPoint } from '../../../../platform/mapTypes';
-import { visitorInfo } from '../../../../store/slices';
-import { ar } from '../../../../texts';
-import { createShipmentAdrsModel, type EditorDeps } from '../shipmentAdrsModel';
+  createShipmentAdrsModel,
+  type EditorDeps,
+} from '@/screens/checkout/AddressEditor/shipmentAdrsModel';
 
 const SA = {
   id: 163,

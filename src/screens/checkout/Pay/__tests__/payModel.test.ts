@@ -1,10 +1,10 @@
-import type { ApiResult } from '../../../../api';
-import { createAppStore } from '../../../../store';
-import { operations } from '../../../../store/bindings';
-import { ar } from '../../../../texts';
-import { createPayModel } from '../payModel';
-import { RECHECK_MS } from '../payOrders';
-import type { PayDeps } from '../payTypes';
+import type { ApiResult } from '@/api';
+import { createAppStore } from '@/store';
+import { operations } from '@/store/bindings';
+import { ar } from '@/texts';
+import { createPayModel } from '@/screens/checkout/Pay/payModel';
+import { RECHECK_MS } from '@/screens/checkout/Pay/payOrders';
+import type { PayDeps } from '@/screens/checkout/Pay/payTypes';
 
 type Reply = ApiResult<Record<string, unknown>>;
 const ok = (reply: Record<string, unknown>): Reply => ({
