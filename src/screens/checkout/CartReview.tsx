@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
@@ -23,6 +22,7 @@ import {
   type CouponControls,
 } from './cartReviewModel';
 import { amountsInRiyals, cartTotals } from '@/checkout/cartTotals';
+import { useModelLife } from '@/hooks/useModelLife';
 import { useCartCoupon } from './useCartCoupon';
 
 const lineKey = (l: CartItem) => `${lineKind(l)}-${String(l.id)}`;
@@ -68,11 +68,8 @@ function useCartReviewModel(coupon: CouponControls): CartReviewModel {
       later: (fn, ms) => void setTimeout(fn, ms),
     }),
   );
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
-  useFocusEffect(
+  useModelLife(
+    model,
     useCallback(() => {
       model.focus();
     }, [model]),

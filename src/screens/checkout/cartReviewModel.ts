@@ -4,6 +4,7 @@ import { listOf, replyOf } from '@/api/reply';
 import type { Product } from '@/catalogue/records';
 import { amountValue } from '@/catalogue/money';
 import { lineRefs } from '@/checkout/cartLineRefs';
+import { createModelState } from '@/hooks/modelState';
 import { createRequestGate } from '@/hooks/requestGate';
 import { createRequestLock } from '@/hooks/requestLock';
 import { isVisitor, type Id } from '@/id';
@@ -63,13 +64,13 @@ export interface CartReviewDeps {
  * one at a time. Replies that arrive after the cart has gone change nothing.
  */
 export function createCartReviewModel(deps: CartReviewDeps) {
-  let state: CartReviewState = { clientCredit: 0, mostSoldProducts: [], stockChecking: false };
-  const listeners = new Set<() => void>();
+  const box = createModelState<CartReviewState>({
+    clientCredit: 0,
+    mostSoldProducts: [],
+    stockChecking: false,
+  });
   const gate = createRequestGate();
-  const set = (patch: Partial<CartReviewState>) => {
-    state = { ...state, ...patch };
-    listeners.forEach((l) => l());
-  };
+  const set = box.set;
   const stockLock = createRequestLock((busy) => set({ stockChecking: busy }));
   let stopListening: (() => void) | null = null;
 
@@ -101,7 +102,7 @@ export function createCartReviewModel(deps: CartReviewDeps) {
       const handed = handOff();
       const texts = deps.texts();
       const userId = deps.userId();
-      const clientCredit = state.clientCredit;
+      const clientCredit = box.get().clientCredit;
       const result = await deps.api.checkProductsQuantity({
         cartItems: lineRefs(deps.cart()),
         langCode: texts.langCode,
@@ -128,11 +129,8 @@ export function createCartReviewModel(deps: CartReviewDeps) {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: box.get,
+    subscribe: box.subscribe,
     start() {
       gate.open();
       // Every announced cart change re-checks the stored coupon against the changed cart.
@@ -142,7 +140,7 @@ export function createCartReviewModel(deps: CartReviewDeps) {
       gate.close();
       stopListening?.();
       stopListening = null;
-      listeners.clear();
+      box.clear();
     },
     focus: () => void focusLoad(),
     removeLine(line: CartItem) {

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -28,6 +27,7 @@ import { share } from '@/platform/share';
 import type { RootState } from '@/store';
 import { operations, useTexts } from '@/store/bindings';
 import { TabbyPromoDialog } from '@/screens/catalogue/tabbyPromoDialog';
+import { useModelLife } from '@/hooks/useModelLife';
 import { ProductPhotoViewer } from './PhotoViewer';
 import { ProductContent } from './ProductContent';
 import { createProductPageModel, type ProductPageModel } from './productPageModel';
@@ -58,13 +58,10 @@ function useProductPageModel(productId: Id): ProductPageModel {
       },
     }),
   );
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
   // A related product opened from here merges its id into this route without a focus event:
   // the new id loads as a focus does.
-  useFocusEffect(
+  useModelLife(
+    model,
     useCallback(() => {
       model.focus(productId);
       return () => model.blur();

@@ -12,6 +12,7 @@ import {
   type ViewerPhoto,
 } from '@/catalogue/productPageRules';
 import type { Product } from '@/catalogue/records';
+import { createModelState } from '@/hooks/modelState';
 import { createRequestGate } from '@/hooks/requestGate';
 import { createRequestLock } from '@/hooks/requestLock';
 import { isVisitor, type Id } from '@/id';
@@ -116,15 +117,15 @@ const isBlank = (v: unknown) => v === null || v === undefined || v === '';
  * has gone) changes nothing.
  */
 export function createProductPageModel(deps: ProductPageDeps) {
-  let state: ProductPageState = { ...INITIAL, loadingscreen: true, favBusy: false };
-  const listeners = new Set<() => void>();
+  const box = createModelState<ProductPageState>({
+    ...INITIAL,
+    loadingscreen: true,
+    favBusy: false,
+  });
   const loads = createRequestGate();
   // The settings read belongs to its focus: a pull-to-refresh does not drop it.
   const focuses = createRequestGate();
-  const set = (patch: Partial<ProductPageState>) => {
-    state = { ...state, ...patch };
-    listeners.forEach((l) => l());
-  };
+  const set = box.set;
   const addLock = createRequestLock((busy) => set({ isReadyToPress: !busy }));
   const favLock = createRequestLock((busy) => set({ favBusy: busy }));
   const remindLock = createRequestLock((busy) => set({ reminding: busy }));
@@ -180,7 +181,7 @@ export function createProductPageModel(deps: ProductPageDeps) {
         userComment: isRecord(reply.comment) ? reply.comment : null,
         loadKey: loadCount,
       },
-      showTab: tabs.length ? tabs[0].id : state.showTab,
+      showTab: tabs.length ? tabs[0].id : box.get().showTab,
       loadingscreen: false,
       refreshing: false,
     });
@@ -226,7 +227,7 @@ export function createProductPageModel(deps: ProductPageDeps) {
   }
 
   function addToCart() {
-    const product = state.loaded?.productInfo;
+    const product = box.get().loaded?.productInfo;
     if (!product || addLock.isBusy()) return;
     void addLock.run(
       () =>
@@ -234,13 +235,13 @@ export function createProductPageModel(deps: ProductPageDeps) {
           cancelAddTimer = deps.later(resolve, ADD_LOCK_MS);
         }),
     );
-    deps.ops.addItemToCart(product as CartRecord, state.quantity);
+    deps.ops.addItemToCart(product as CartRecord, box.get().quantity);
     deps.emitCartChanged();
     deps.toast(deps.texts().addedToCartMessage, 'success');
   }
 
   async function toggleFavourite() {
-    const product = state.loaded?.productInfo;
+    const product = box.get().loaded?.productInfo;
     if (favLock.isBusy() || !product) return;
     const { info, fvrdPrdcts } = deps.user();
     const texts = deps.texts();
@@ -263,7 +264,7 @@ export function createProductPageModel(deps: ProductPageDeps) {
   }
 
   async function remindMe() {
-    const product = state.loaded?.productInfo;
+    const product = box.get().loaded?.productInfo;
     if (remindLock.isBusy() || !product) return;
     // Read at the time of the press: the profile dialog saves the missing fields just before
     // it calls back here.
@@ -293,7 +294,7 @@ export function createProductPageModel(deps: ProductPageDeps) {
   }
 
   async function share() {
-    const product = state.loaded?.productInfo;
+    const product = box.get().loaded?.productInfo;
     if (!product) return;
     const title = titleOf(product, deps.texts().langCode);
     const detailsUrl = String(product.detailsUrl ?? '');
@@ -305,11 +306,8 @@ export function createProductPageModel(deps: ProductPageDeps) {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: box.get,
+    subscribe: box.subscribe,
     /** Each focus loads anew, and so does a new product id while the page is on top. */
     focus(id: Id) {
       focused = true;
@@ -326,7 +324,7 @@ export function createProductPageModel(deps: ProductPageDeps) {
       loads.close();
       focuses.close();
       cancelAddTimer?.();
-      listeners.clear();
+      box.clear();
     },
     refresh: (id: Id) => void refresh(id),
     addToCart,
@@ -339,7 +337,7 @@ export function createProductPageModel(deps: ProductPageDeps) {
     closeViewer: () => set({ isModelVisible: false }),
     openTabby: () => set({ showTabbyView: true }),
     closeTabby: () => set({ showTabbyView: false }),
-    toggleUpdate: () => set({ showUpdate: !state.showUpdate }),
+    toggleUpdate: () => set({ showUpdate: !box.get().showUpdate }),
   };
 }
 

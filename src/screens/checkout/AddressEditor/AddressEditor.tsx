@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -14,6 +13,7 @@ import { currentPosition, requestLocationPermission } from '@/platform/location'
 import type { AppMapHandle } from '@/platform/map';
 import type { RootState } from '@/store';
 import { useTexts } from '@/store/bindings';
+import { useModelLife } from '@/hooks/useModelLife';
 import { MissingCityDialog, WhiteOverlay } from './EditorOverlays';
 import { styles } from './editorStyles';
 import { ManualForm } from './ManualForm';
@@ -71,11 +71,8 @@ function useModel() {
     ),
   );
   const mapRef = live.setMap;
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
-  useFocusEffect(
+  useModelLife(
+    model,
     useCallback(() => {
       model.focus();
     }, [model]),

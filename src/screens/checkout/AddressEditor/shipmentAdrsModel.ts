@@ -2,6 +2,7 @@ import { mobileVerdict, typedName, withoutDialDigits } from '@/checkout/addressP
 import { fieldText, HOME_COUNTRY_ID, regionAt } from '@/checkout/addressRecord';
 import { readForwardReply } from '@/checkout/geocodeReply';
 import { chatLink } from '@/components/whatsapp';
+import { createModelState } from '@/hooks/modelState';
 import { createRequestGate, type RequestGate } from '@/hooks/requestGate';
 import type { Id } from '@/id';
 import { logLine } from '@/log';
@@ -27,18 +28,14 @@ export type { EditorDeps, EditorState };
  * rules and the saves. Replies that belong to an earlier point or an earlier list are dropped.
  */
 export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id }, deps: EditorDeps) {
-  let state = initialEditorState(params.forWhom || 'member', params.adrsId || 0);
-  const listeners = new Set<() => void>();
+  const box = createModelState(initialEditorState(params.forWhom || 'member', params.adrsId || 0));
   const gates: RequestGate[] = [];
   let alive = true;
 
-  const set = (patch: Partial<EditorState>) => {
-    state = { ...state, ...patch };
-    listeners.forEach((l) => l());
-  };
+  const set = box.set;
   const core: EditorCore = {
     deps,
-    state: () => state,
+    state: box.get,
     set,
     gate() {
       const gate = createRequestGate();
@@ -46,8 +43,8 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
       return gate;
     },
     alive: () => alive,
-    isNew: () => String(state.adrsId) === '0',
-    member: () => state.forWhom !== 'visitor',
+    isNew: () => String(box.get().adrsId) === '0',
+    member: () => box.get().forWhom !== 'visitor',
     langCode: () => deps.texts().langCode,
   };
   const lookups = createCountryLookups(core);
@@ -58,16 +55,16 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
   function typeMobile(value: string, form: 'map' | 'manual') {
     const refuseZero =
       form === 'map'
-        ? state.countrDialCode === '+966'
-        : state.manualSelectedCountryId === HOME_COUNTRY_ID;
+        ? box.get().countrDialCode === '+966'
+        : box.get().manualSelectedCountryId === HOME_COUNTRY_ID;
     const verdict = mobileVerdict(value, refuseZero);
     if (verdict === 'arabic-digits') deps.toast(deps.texts().EnterEnglishNumberTxt, 'failed');
     else if (verdict === 'take') set({ receiverMobile: value });
   }
 
   async function sendMissingCity() {
-    const country = state.manualSelectedCountryname;
-    const city = state.theNotSupportedCity;
+    const country = box.get().manualSelectedCountryname;
+    const city = box.get().theNotSupportedCity;
     if (country === '' || city === '') {
       deps.toast(deps.texts().WriteCityNameTxt, 'failed');
       return;
@@ -85,9 +82,9 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
   }
 
   function search() {
-    const bounds = state.bounds;
+    const bounds = box.get().bounds;
     if (!bounds) return;
-    const address = `${state.SearchWord} ${state.add.country}`;
+    const address = `${box.get().SearchWord} ${box.get().add.country}`;
     void deps.forwardGeocode(address, core.langCode(), bounds).then((r) => {
       const place = r.kind === 'ok' ? readForwardReply(r.reply) : null;
       if (!alive) return;
@@ -118,11 +115,8 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: box.get,
+    subscribe: box.subscribe,
     start,
     focus() {
       void loads.getCountries();
@@ -131,7 +125,7 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
     dispose() {
       alive = false;
       gates.forEach((g) => g.close());
-      listeners.clear();
+      box.clear();
     },
     mapSaveBusy: saves.mapSaveBusy,
     // Map events and controls.
@@ -140,13 +134,13 @@ export function createShipmentAdrsModel(params: { forWhom: string; adrsId: Id },
       map.getcoords(point);
     },
     regionChanged(region: MapRegion) {
-      state = { ...state, region };
+      box.setQuietly({ region });
     },
     mapReady() {
       set({ isMapReady: true });
     },
     myLocation() {
-      const here = state.userLocation;
+      const here = box.get().userLocation;
       if (!here) return;
       set({ markerlang: { latitude: here.latitude, longitude: here.longitude } });
       deps.moveMap(here);

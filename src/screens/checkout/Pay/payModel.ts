@@ -17,6 +17,7 @@ import {
   type MethodChoice,
   type PaymentOption,
 } from '@/checkout/payRules';
+import { createModelState } from '@/hooks/modelState';
 import { createRequestGate } from '@/hooks/requestGate';
 import { createRequestLock } from '@/hooks/requestLock';
 import type { Id } from '@/id';
@@ -45,12 +46,8 @@ const END_TIP_DELAY_MS = 900;
  * the orders under one lock and the order guard; the payment page and its return.
  */
 export function createPayModel(deps: PayDeps) {
-  let state: PayState = initialPayState(deps.params);
-  const listeners = new Set<() => void>();
-  const set = (patch: Partial<PayState>) => {
-    state = { ...state, ...patch };
-    listeners.forEach((l) => l());
-  };
+  const box = createModelState<PayState>(initialPayState(deps.params));
+  const set = box.set;
 
   // The page's life: replies and timers that outlive it change nothing.
   const life = createRequestGate();
@@ -85,7 +82,7 @@ export function createPayModel(deps: PayDeps) {
     if (words !== '') failed(words);
   };
 
-  const orders = createPayOrders({ deps, getState: () => state, set, alive, later });
+  const orders = createPayOrders({ deps, getState: box.get, set, alive, later });
 
   function hideForms() {
     set({ choice: '', paymentCost: 0 });
@@ -140,7 +137,7 @@ export function createPayModel(deps: PayDeps) {
     const t = texts();
     fetchingMethods = true;
     set({ choice: '', fetchingMethods: true, warning: NO_WARNING, offers: NO_OFFERS });
-    const known = state.ownSettings ?? deps.state().User.settings;
+    const known = box.get().ownSettings ?? deps.state().User.settings;
     customsWaiting = known ? null : { id: String(id), country: addressCountry };
     if (known && showsCustomsAlert(known.customsDisclaimerStatus, addressCountry)) customsAlert();
     void deps.api
@@ -282,7 +279,7 @@ export function createPayModel(deps: PayDeps) {
       set({ deleting: '' });
       if (replyOf(result)) {
         if (result.kind === 'refused') failed(DELETE_FAILED_TXT);
-        set({ rows: state.rows.filter((r) => !sameValue(r.id, a.id)) });
+        set({ rows: box.get().rows.filter((r) => !sameValue(r.id, a.id)) });
         loadAddresses();
       }
     });
@@ -294,7 +291,7 @@ export function createPayModel(deps: PayDeps) {
   }
 
   function chooseCargo(firm: CargoFirm) {
-    if (!sameValue(state.preferredCargo, firm.id)) {
+    if (!sameValue(box.get().preferredCargo, firm.id)) {
       set({ preferredCargo: firm.id });
       scrollToEnd();
     }
@@ -308,7 +305,7 @@ export function createPayModel(deps: PayDeps) {
   }
 
   function showForm(value: MethodChoice) {
-    if (isNoneValue(state.shipmentAdrsId)) {
+    if (isNoneValue(box.get().shipmentAdrsId)) {
       deps.toast(texts().chooseShipmentAdrsTxt, 'plain');
       return false;
     }
@@ -326,7 +323,7 @@ export function createPayModel(deps: PayDeps) {
     if (value === 'visa' || value === 'mada') {
       set({ paymentType: value === 'visa' ? 'creditcard' : 'mada' });
     }
-    if (showForm(value)) set({ paymentCost: costOf(state.methods, METHOD_ID[value]) });
+    if (showForm(value)) set({ paymentCost: costOf(box.get().methods, METHOD_ID[value]) });
   }
 
   /** The card holder's names take Latin letters only. */
@@ -336,11 +333,8 @@ export function createPayModel(deps: PayDeps) {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: box.get,
+    subscribe: box.subscribe,
     /** The page is there: the shop's notice before paying is asked once. */
     start() {
       life.open();

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ScrollView } from 'react-native';
 import { useStore } from 'react-redux';
@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alerts';
 import { useApplePay } from '@/payment/ApplePayButton';
 import type { RootState } from '@/store';
 import { operations } from '@/store/bindings';
+import { useModelLife } from '@/hooks/useModelLife';
 import type { HandedOver } from './payFigures';
 import { createPayModel } from './payModel';
 
@@ -55,11 +56,10 @@ export function usePayModel() {
       params: handed.params,
     }),
   );
-  useEffect(() => {
-    model.start();
-    return () => model.dispose();
-  }, [model]);
-  useFocusEffect(useCallback(() => model.focus(), [model]));
+  useModelLife(
+    model,
+    useCallback(() => model.focus(), [model]),
+  );
 
   // Leaving after the shop confirmed the payment empties the cart; leaving before asks first.
   useEffect(() => stack.addListener('beforeRemove', () => model.leaving()), [stack, model]);
