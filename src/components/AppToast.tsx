@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { AppText } from './AppText';
 
@@ -13,25 +12,40 @@ const LOOKS: Record<Look, string> = {
   plain: 'rgba(100,100,100,1)',
 };
 
-const SHORT_MS = 2500;
+export const SHORT_MS = 2500;
+const APPEAR_MS = 250;
 
 /** Only the exact words "success" and "failed" pick a look; anything else is grey. */
 export const lookOf = (backgroundColor: unknown): Look =>
   backgroundColor === 'success' ? 'success' : backgroundColor === 'failed' ? 'failed' : 'plain';
 
-// Just below the header: 50 plus the status bar, measured once the host is mounted.
-const placement = { topOffset: 50 };
+interface Shown {
+  id: number;
+  look: Look;
+  text: string;
+}
+
+// The toast up now, for its short time, and the host drawing it; a toast shown before the host is
+// mounted is drawn when it is, for what is left of its time.
+let current: Shown | null = null;
+let count = 0;
+let timeUp: ReturnType<typeof setTimeout> | undefined;
+const hosts = new Set<() => void>();
+
+function put(shown: Shown | null) {
+  current = shown;
+  clearTimeout(timeUp);
+  if (shown) timeUp = setTimeout(() => put(null), SHORT_MS);
+  for (const host of hosts) host();
+}
 
 export const AppToast = {
   /** Puts the toast up at once, replacing any toast still showing. Other options are ignored. */
   show(message: string, options: { backgroundColor?: string; [ignored: string]: unknown }) {
-    Toast.show({
-      type: lookOf(options?.backgroundColor),
-      text1: message,
-      position: 'top',
-      topOffset: placement.topOffset,
-      visibilityTime: SHORT_MS,
-      onPress: () => Toast.hide(),
+    put({
+      id: ++count,
+      look: lookOf(options?.backgroundColor),
+      text: message,
     });
     return message;
   },
@@ -39,36 +53,58 @@ export const AppToast = {
   hide(_handle?: unknown) {},
 };
 
-function ToastBody({ look, text }: { look: Look; text?: string }) {
+function ToastBody({ shown, onPress }: { shown: Shown; onPress: () => void }) {
+  const [appear] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    appear.setValue(0);
+    Animated.timing(appear, {
+      toValue: 1,
+      duration: APPEAR_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [appear, shown.id]);
+  const slide = appear.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] });
   return (
-    <View
-      style={[styles.toast, { backgroundColor: LOOKS[look] }]}
-      testID={`toast-${look}`}
-      accessibilityRole="alert"
-    >
-      <AppText txt={text ?? ''} fntWght="normal" style={styles.text} />
+    <Animated.View style={[styles.frame, { opacity: appear, transform: [{ translateY: slide }] }]}>
+      <Pressable
+        onPress={onPress}
+        style={[styles.toast, { backgroundColor: LOOKS[shown.look] }]}
+        testID={`toast-${shown.look}`}
+        accessibilityRole="alert"
+      >
+        <AppText txt={shown.text} fntWght="normal" style={styles.text} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/**
+ * Mounted once at the root, above the navigator; draws nothing until a toast is shown. Each toast
+ * stays its short time, just below the header, unless it is tapped.
+ */
+const watch = (host: () => void) => {
+  hosts.add(host);
+  return () => {
+    hosts.delete(host);
+  };
+};
+const now = () => current;
+
+export function AppToastHost() {
+  const { top } = useSafeAreaInsets();
+  const shown = useSyncExternalStore(watch, now);
+  if (!shown) return null;
+  return (
+    <View style={[styles.place, { top: 50 + top }]} pointerEvents="box-none" testID="toaster">
+      <ToastBody key={shown.id} shown={shown} onPress={() => put(null)} />
     </View>
   );
 }
 
-const config: ToastConfig = {
-  success: ({ text1 }) => <ToastBody look="success" text={text1} />,
-  failed: ({ text1 }) => <ToastBody look="failed" text={text1} />,
-  plain: ({ text1 }) => <ToastBody look="plain" text={text1} />,
-};
-
-/** Mounted once at the root, above the navigator. */
-export function AppToastHost() {
-  const { top } = useSafeAreaInsets();
-  useEffect(() => {
-    placement.topOffset = 50 + top;
-  }, [top]);
-  return <Toast config={config} />;
-}
-
 const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  frame: { maxWidth: '90%' },
   toast: {
-    maxWidth: '90%',
     minWidth: 200,
     borderRadius: 8,
     paddingHorizontal: 16,
