@@ -1,4 +1,5 @@
-// Every text key, in table order. Both tables must have exactly these keys.
+// Every text key, in table order. Both tables must have exactly these keys; the list itself is for
+// the tests (the app takes only the type).
 export const TEXT_KEYS = [
   'langCode',
   'langDir',

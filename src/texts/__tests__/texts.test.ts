@@ -1,4 +1,5 @@
-import { ar, en, TEXT_KEYS } from '..';
+import { ar, en } from '..';
+import { TEXT_KEYS } from '../keys';
 
 describe('text tables', () => {
   it('both hold the same 269 keys in table order', () => {
