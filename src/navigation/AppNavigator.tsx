@@ -1,7 +1,7 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { navigatorDirection } from '@/platform/direction';
 import { ClientSidebar } from '@/screens/home/ClientSidebar';
@@ -17,8 +17,26 @@ const Drawer = createDrawerNavigator();
 export const mustSetNewPassword = (flag: unknown): boolean =>
   flag !== undefined && flag !== null && flag !== '' && Number(flag) !== 0;
 
+// The menu starts closed: it is drawn once the first screen is on, which it would only slow.
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
+
 function SideMenu(props: DrawerContentComponentProps) {
   const userId = useInput('userId');
+  const drawn = useAfterFirstFrame();
+  if (!drawn) return null;
   return Number(userId) === 0 ? <VisitorSidebar {...props} /> : <ClientSidebar {...props} />;
 }
 
