@@ -1,17 +1,26 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../../e2e/browser';
+import { createGcTraceReader, type Spaces } from '../gcTrace';
 import { coldPage, HOME_ROW, SHOW_TIMEOUT_MS, timeToShow } from '../page';
 import { bytes, heading, row } from '../report';
 import type { Bench } from '../types';
 
-const VISITS = 100;
 // The first visits fetch and compile the product page's code; growth is counted after them.
 const WARM_UP = 10;
-// V8's compilers keep adding machine code as more of the app's functions grow hot (some 8 kB a
-// visit here, in the code spaces): that is the engine's, not something the app keeps. A browser
-// running the interpreter alone shows what the pages leave behind.
-const INTERPRETER_ONLY = '--js-flags=--no-opt --no-maglev --no-sparkplug';
+const VISITS = 100;
+// V8's compilers go on turning more of the app's functions into machine code for some hundreds
+// of visits, fewer each time (code and trusted spaces): a longer walk shows that growth fading,
+// and the split by space shows what the pages themselves leave behind.
+const LONG_WALK = 300;
+const READINGS = [0, WARM_UP, VISITS, LONG_WALK];
+// A browser running the interpreter alone compiles nothing after the first visits.
+const INTERPRETER_ONLY = '--no-opt --no-maglev --no-sparkplug';
 
 // Start-up work still under way (screens' code fetched in the background, the side menu drawn a
 // moment after Home, fade-ins, photos arriving) would be counted as kept: each reading waits it out.
@@ -26,6 +35,47 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/**
+ * Chromium with V8's collection trace on, started here since its renderers' output is where the
+ * trace goes (Playwright's own launch keeps that output to itself).
+ */
+async function tracedBrowser(jsFlags: string) {
+  const profile = mkdtempSync(path.join(tmpdir(), 'bench-heap-'));
+  const proc = spawn(
+    chromiumPath(),
+    [
+      ...CHROMIUM_ARGS,
+      '--headless',
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      `--js-flags=--trace-gc-verbose ${jsFlags}`,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const trace = createGcTraceReader();
+  proc.stdout.setEncoding('utf8').on('data', (chunk: string) => trace.write(chunk));
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let err = '';
+    proc.stderr.setEncoding('utf8').on('data', (chunk: string) => {
+      err += chunk;
+      const found = /DevTools listening on (ws:\S+)/.exec(err);
+      if (found) resolve(found[1]);
+    });
+    proc.on('exit', () => reject(new Error(`Chromium ended: ${err.slice(-500)}`)));
+  });
+  const browser = await chromium.connectOverCDP(endpoint);
+  const exited = new Promise((resolve) => proc.once('exit', resolve));
+  const close = async () => {
+    await browser.close().catch(() => {});
+    if (proc.exitCode === null) proc.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  };
+  return { browser, trace, close };
 }
 
 /**
@@ -57,50 +107,86 @@ const walks = (n: number) => `(async () => {
   }
 })()`;
 
-/** Heap after GC on Home, after the warm-up and after every visit; null where the walk stopped. */
-async function walk(browser: Browser, url: string, label: string) {
+interface Reading {
+  heap: number;
+  spaces: Spaces | null;
+}
+
+/** Heap after GC on Home and after each reading's number of visits; missing where the walk stopped. */
+async function walk(jsFlags: string, url: string, label: string) {
+  const { browser, trace, close: closeBrowser } = await tracedBrowser(jsFlags);
+  const readings = new Map<number, Reading>();
+  try {
+    await walkIn(browser, url, label, async (cdp, visits) => {
+      const heap = await heapAfterGc(cdp);
+      // The trace is written a moment after the collection it reports.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      readings.set(visits, { heap, spaces: trace.closestTo(heap) });
+    });
+  } finally {
+    await closeBrowser();
+  }
+  return readings;
+}
+
+async function walkIn(
+  browser: Browser,
+  url: string,
+  label: string,
+  read: (cdp: CDPSession, visits: number) => Promise<void>,
+) {
   const { page, close } = await coldPage(browser);
-  const heap = new Map<number, number>();
   try {
     if ((await timeToShow(page, url, HOME_ROW)) === null) throw new Error('Home did not show');
     const cdp = await page.context().newCDPSession(page);
-    heap.set(0, await heapAfterGc(cdp));
     console.error(`bench: product visits, ${label}`);
-    await page.evaluate(walks(WARM_UP));
-    heap.set(WARM_UP, await heapAfterGc(cdp));
-    await page.evaluate(walks(VISITS - WARM_UP));
-    heap.set(VISITS, await heapAfterGc(cdp));
+    let done = 0;
+    for (const visits of READINGS) {
+      if (visits > done) await page.evaluate(walks(visits - done));
+      done = visits;
+      await read(cdp, visits);
+    }
   } catch (e) {
     console.error(`bench: product visits stopped: ${e instanceof Error ? e.message : e}`);
   } finally {
     await close();
   }
-  const at = (n: number) => heap.get(n) ?? null;
-  const warm = at(WARM_UP);
-  const end = at(VISITS);
-  const perVisit = warm !== null && end !== null ? (end - warm) / (VISITS - WARM_UP) : null;
-  return { home: at(0), warm, end, perVisit };
 }
 
 const kB = (n: number | null) => (n === null ? 'n/a' : `${(n / 1024).toFixed(1)} kB`);
 
+/** Bytes kept per visit between two readings, in all or in one part of the heap. */
+function perVisit(
+  readings: Map<number, Reading>,
+  from: number,
+  to: number,
+  part: (r: Reading) => number | undefined = (r) => r.heap,
+): number | null {
+  const [a, b] = [readings.get(from), readings.get(to)];
+  const [x, y] = [a && part(a), b && part(b)];
+  return x === undefined || y === undefined ? null : (y - x) / (to - from);
+}
+
 /** The heap Home keeps after walking product pages and back: a closed page must keep nothing. */
-export async function productVisits({ browser, app }: Bench) {
-  const interpreter = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, INTERPRETER_ONLY],
-  });
-  let kept;
-  try {
-    kept = await walk(interpreter, app.url, 'no JIT');
-  } finally {
-    await interpreter.close();
-  }
-  const jit = await walk(browser, app.url, 'JIT on');
+export async function productVisits({ app }: Bench) {
+  const kept = await walk(INTERPRETER_ONLY, app.url, 'no JIT');
+  const jit = await walk('', app.url, 'JIT on');
+  const both = (f: (r: Map<number, Reading>) => number | null, format = kB) => [
+    format(f(kept)),
+    format(f(jit)),
+  ];
   heading(`JS heap after garbage collection, Home → a product on Home → back`);
   row('', 'no JIT', 'JIT on');
-  row('on Home', bytes(kept.home), bytes(jit.home));
-  row(`after ${WARM_UP} visits`, bytes(kept.warm), bytes(jit.warm));
-  row(`after ${VISITS} visits`, bytes(kept.end), bytes(jit.end));
-  row(`kept per visit ${WARM_UP}→${VISITS}`, kB(kept.perVisit), kB(jit.perVisit));
+  for (const visits of READINGS) {
+    const at = (r: Map<number, Reading>) => r.get(visits)?.heap ?? null;
+    row(visits === 0 ? 'on Home' : `after ${visits} visits`, ...both(at, bytes));
+  }
+  for (const [from, to] of [
+    [WARM_UP, VISITS],
+    [VISITS, LONG_WALK],
+  ]) {
+    row(`kept per visit ${from}→${to}`, ...both((r) => perVisit(r, from, to)));
+    row('  in JS objects', ...both((r) => perVisit(r, from, to, (x) => x.spaces?.objects)));
+    row('  in compiled code', ...both((r) => perVisit(r, from, to, (x) => x.spaces?.code)));
+  }
 }
