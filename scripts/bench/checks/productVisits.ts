@@ -17,8 +17,8 @@ const VISITS = 100;
 // V8's compilers go on turning more of the app's functions into machine code for some hundreds
 // of visits, fewer each time (code and trusted spaces): a longer walk shows that growth fading,
 // and the split by space shows what the pages themselves leave behind.
-const LONG_WALK = 300;
-const READINGS = [0, WARM_UP, VISITS, LONG_WALK];
+const LONGER_WALKS = [300, 500];
+const READINGS = [0, WARM_UP, VISITS, ...LONGER_WALKS];
 // A browser running the interpreter alone compiles nothing after the first visits.
 const INTERPRETER_ONLY = '--no-opt --no-maglev --no-sparkplug';
 
@@ -181,10 +181,8 @@ export async function productVisits({ app }: Bench) {
     const at = (r: Map<number, Reading>) => r.get(visits)?.heap ?? null;
     row(visits === 0 ? 'on Home' : `after ${visits} visits`, ...both(at, bytes));
   }
-  for (const [from, to] of [
-    [WARM_UP, VISITS],
-    [VISITS, LONG_WALK],
-  ]) {
+  // From each reading after the warm-up to the next.
+  for (const [from, to] of READINGS.slice(2).map((to, i) => [READINGS[i + 1], to])) {
     row(`kept per visit ${from}→${to}`, ...both((r) => perVisit(r, from, to)));
     row('  in JS objects', ...both((r) => perVisit(r, from, to, (x) => x.spaces?.objects)));
     row('  in compiled code', ...both((r) => perVisit(r, from, to, (x) => x.spaces?.code)));
