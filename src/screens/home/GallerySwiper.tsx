@@ -41,6 +41,8 @@ function Slides({
         testID="gallery"
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        // One slide fills the width; the next waits beside it, the rest come after the first frame.
+        initialNumToRender={2}
         keyExtractor={(s, i) => `${s.id}-${i}`}
         onMomentumScrollEnd={onMomentumScrollEnd}
         renderItem={({ item, index }) => (
