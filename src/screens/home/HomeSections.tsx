@@ -33,8 +33,6 @@ export function DepartmentStrip({
         itemWidth={tile.width}
         keyExtractor={(d) => String(d.id)}
         showsHorizontalScrollIndicator={false}
-        // Three tiles fill the width; the rest are drawn after the first frame.
-        initialNumToRender={4}
         renderItem={({ item }) => (
           <Pressable
             style={[styles.depTile, tile]}
