@@ -17,25 +17,26 @@ const Drawer = createDrawerNavigator();
 export const mustSetNewPassword = (flag: unknown): boolean =>
   flag !== undefined && flag !== null && flag !== '' && Number(flag) !== 0;
 
-// The menu starts closed: it is drawn once the first screen is on, which it would only slow.
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
+// The menu starts closed: it is drawn once the app is first idle (a second at the latest), so that
+// neither Home's first frame nor the shopper's first taps wait for it.
+const IDLE_WAIT_MS = 1000;
+
+function useOnceIdle(): boolean {
+  const [idle, setIdle] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(() => setIdle(true), { timeout: IDLE_WAIT_MS });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setIdle(true), 0);
+    return () => clearTimeout(timer);
   }, []);
-  return after;
+  return idle;
 }
 
 function SideMenu(props: DrawerContentComponentProps) {
   const userId = useInput('userId');
-  const drawn = useAfterFirstFrame();
+  const drawn = useOnceIdle();
   if (!drawn) return null;
   return Number(userId) === 0 ? <VisitorSidebar {...props} /> : <ClientSidebar {...props} />;
 }
