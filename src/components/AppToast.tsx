@@ -54,15 +54,15 @@ export const AppToast = {
 };
 
 function ToastBody({ shown, onPress }: { shown: Shown; onPress: () => void }) {
+  // Drawn afresh for each toast (the host keys it by the toast), so it appears once, as it mounts.
   const [appear] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    appear.setValue(0);
     Animated.timing(appear, {
       toValue: 1,
       duration: APPEAR_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [appear, shown.id]);
+  }, [appear]);
   const slide = appear.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] });
   return (
     <Animated.View style={[styles.frame, { opacity: appear, transform: [{ translateY: slide }] }]}>
@@ -78,10 +78,6 @@ function ToastBody({ shown, onPress }: { shown: Shown; onPress: () => void }) {
   );
 }
 
-/**
- * Mounted once at the root, above the navigator; draws nothing until a toast is shown. Each toast
- * stays its short time, just below the header, unless it is tapped.
- */
 const watch = (host: () => void) => {
   hosts.add(host);
   return () => {
@@ -90,6 +86,10 @@ const watch = (host: () => void) => {
 };
 const now = () => current;
 
+/**
+ * Mounted once at the root, above the navigator; draws nothing until a toast is shown. Each toast
+ * stays its short time, just below the header, unless it is tapped.
+ */
 export function AppToastHost() {
   const { top } = useSafeAreaInsets();
   const shown = useSyncExternalStore(watch, now);
