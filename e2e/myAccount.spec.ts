@@ -135,7 +135,7 @@ test.describe('the orders', () => {
     await expect(visible(page, 'order-element-price')).toHaveText('السعر:  12.5 USD');
   });
 
-  test('a comment on a line reaches the shop once; a refused one says why and empties the box', async ({
+  test('a comment on a line reaches the shop once; a refused one says why and keeps its text', async ({
     page,
     shop,
     journal,
@@ -154,9 +154,8 @@ test.describe('the orders', () => {
     await visible(page, 'order-comment-send').last().click();
     await expect(page.getByText('تعذر إضافة التعليق')).toBeVisible();
     await expect(boxes).toHaveCount(2);
-    await expect(boxes.last()).toHaveValue('');
+    await expect(boxes.last()).toHaveValue('منتج ممتاز');
 
-    await boxes.last().fill('منتج ممتاز');
     await visible(page, 'order-comment-send').last().dblclick();
     await expect(boxes).toHaveCount(1);
     const comments = journal().filter((e) => e.path === 'create-comment');

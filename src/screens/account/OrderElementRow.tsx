@@ -63,15 +63,14 @@ export const OrderElementRow = memo(function OrderElementRow({
         langCode: texts.langCode,
       }),
     );
-    // No reply: the text stays for another try.
-    const reply = result ? replyOf(result) : null;
-    if (!result || !reply) return;
-    const msg = msgOf(reply);
-    setComment('');
-    // Only a plain yes takes this line's box away, for as long as the screen stays; any other
-    // answer says why in red.
-    if (isDone(reply.success)) {
+    if (!result) return;
+    const reply = replyOf(result);
+    // Only a plain yes takes the text and this line's box away, for as long as the screen
+    // stays. A refusal or a failure says why in red and keeps the text for another try.
+    if (reply && isDone(reply.success)) {
+      setComment('');
       setShowcmnt(false);
+      const msg = msgOf(reply);
       if (msg !== '') AppToast.show(msg, { backgroundColor: 'success' });
       return;
     }

@@ -289,16 +289,27 @@ describe('a comment on an order line', () => {
     expect(boxes()).toHaveLength(1);
   });
 
-  it('empties the box and shows the message when the shop refuses it', async () => {
+  it.each([
+    ['a refusal', () => ({ success: 0, msg: 'علقت من قبل' }), 'علقت من قبل'],
+    [
+      'no network',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      ar.noConnectionTxt,
+    ],
+    ['a page that is not JSON', () => '<html>proxy</html>', ar.creditPaymentError],
+  ])('keeps the text and says why after %s', async (_l, answer, why) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     const shown = toasts();
-    fake.answer(shop({ 'create-comment': () => ({ success: 0, msg: 'علقت من قبل' }) }));
+    fake.answer(shop({ 'create-comment': answer }));
     await openLines();
     fireEvent.changeText(boxes()[0], 'جيد');
     fireEvent.press(screen.getAllByTestId('order-comment-send')[0]);
     await settle();
-    expect(shown).toHaveBeenCalledWith('علقت من قبل', { backgroundColor: 'failed' });
+    expect(shown).toHaveBeenLastCalledWith(why, { backgroundColor: 'failed' });
     expect(boxes()).toHaveLength(2);
-    expect(boxes()[0].props.value).toBe('');
+    expect(boxes()[0].props.value).toBe('جيد');
   });
 
   it('sends the same text again after a token refresh', async () => {

@@ -175,7 +175,7 @@ describe('a comment on an order line', () => {
     ['no success', 'open', 'failed', {}],
     ['success 0', 'open', 'failed', { success: 0 }],
     ['success false', 'open', 'failed', { success: false }],
-  ])('on %s leaves the box %s with a %s toast, and empties it', async (_l, box, look, envelope) => {
+  ])('on %s leaves the box %s with a %s toast', async (_l, box, look, envelope) => {
     const line = { product: { id: 5, titleAr: 'كريم' }, quantity: 1, price: 10 };
     fake.answer((req) =>
       req.url.includes('create-comment')
@@ -188,7 +188,8 @@ describe('a comment on an order line', () => {
     await settle();
     expect(shown).toHaveBeenLastCalledWith('رد المتجر', { backgroundColor: look });
     if (box === 'closed') expect(screen.queryByTestId('order-comment')).toBeNull();
-    else expect(screen.getByTestId('order-comment').props.value).toBe('');
+    // Only an accepted comment takes its text away.
+    else expect(screen.getByTestId('order-comment').props.value).toBe('جيد');
   });
 });
 
