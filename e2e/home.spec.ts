@@ -277,3 +277,48 @@ test.describe('the optional update prompt', () => {
     await expect(page).toHaveTitle('Packages');
   });
 });
+
+test.describe('the mandatory update page', () => {
+  const CONTENT = {
+    updateTitle: 'يجب التحديث',
+    updateMessage: 'هذه النسخة لم تعد تعمل',
+    updateList: ['إصلاحات'],
+  };
+
+  test('stands over the loading overlay while the page lists are slow', async ({ page, shop }) => {
+    shop.shop.updateCheck = { success: 1, AvailableUpdate: 2, UpdateContent: CONTENT };
+    for (const path of ['products-deps', 'get-gallery', 'packages', 'get-sec-gallery/all']) {
+      await page.request.post(`${shop.url}__demo/switch`, {
+        data: { path, action: 'delay', ms: 7000, times: 1 },
+      });
+    }
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const rowsRead = page.waitForResponse((r) => r.url().includes('/products-by-dep/'), {
+      timeout: 15_000,
+    });
+    await page.goto(shop.url);
+    await expect(page.getByText(CONTENT.updateTitle)).toBeVisible({ timeout: 3000 });
+    await expect(page.getByText(`• ${CONTENT.updateList[0]}`)).toBeVisible();
+    // Read at once, long before the lists come: the overlay is not drawn, and the button takes
+    // the tap, so nothing lies over it.
+    expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+    expect(await page.getByTestId('main-tab-bar').count()).toBe(0);
+    await page.getByRole('button', { name: 'تحديث', exact: true }).click({ timeout: 3000 });
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'https://play.google.com/store/apps/details?id=com.example.tirvolane',
+    ]);
+    // The lists come in behind it and change nothing.
+    await rowsRead;
+    await page.waitForTimeout(500);
+    await expect(page.getByText(CONTENT.updateTitle)).toBeVisible();
+    await expect(page.getByTestId('dep-row')).toHaveCount(0);
+    await expect(page.getByTestId('main-tab-bar')).toHaveCount(0);
+  });
+});

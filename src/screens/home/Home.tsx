@@ -170,7 +170,8 @@ export function Home() {
           />
         </FadeIn>
       ) : null}
-      {loading ? <LoadingOverlay /> : null}
+      {/* The update page stands over everything: the overlay does not cover it while lists load. */}
+      {loading && !startUp.updateNeeded ? <LoadingOverlay /> : null}
       {!loading && !startUp.updateNeeded ? <MainTabBar navigation={navigation} inHome /> : null}
     </View>
   );

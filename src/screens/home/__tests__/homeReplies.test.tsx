@@ -148,6 +148,44 @@ describe('Home reads each reply by its own rule', () => {
   );
 });
 
+describe('the mandatory update page', () => {
+  const content = { updateTitle: 'حدّث التطبيق', updateMessage: 'نسخة جديدة', updateList: [] };
+  const later = (value: unknown) => new Promise((done) => setTimeout(() => done(value), 7000));
+
+  it.each<[string, Record<string, (fields: Fields) => unknown>, () => Promise<void>]>([
+    ['the page lists', { lists: (f) => later({ success: 1, ...f }) }, async () => {}],
+    [
+      'the silent sign-in',
+      { login: () => later({ success: 0 }) },
+      async () => {
+        await secureStoreFake.items.set('userId', '41');
+        await secureStoreFake.items.set('refreshToken', 'ref-1');
+      },
+    ],
+  ])(
+    'stands over the overlay and the tab bar while waiting for %s',
+    async (_case, slow, before) => {
+      await before();
+      shop.answer(
+        filledShop({
+          ...slow,
+          update: () => ({ success: 1, AvailableUpdate: 2, UpdateContent: content }),
+        }),
+      );
+      await openHome();
+      expect(screen.getByText('حدّث التطبيق')).toBeTruthy();
+      expect(screen.getByText(ar.updateApp)).toBeTruthy();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.queryByTestId('main-tab-bar')).toBeNull();
+      // Once everything has come, the page still stands alone.
+      await act(() => jest.advanceTimersByTimeAsync(7000));
+      expect(screen.getByText('حدّث التطبيق')).toBeTruthy();
+      expect(screen.queryByTestId('main-tab-bar')).toBeNull();
+      expect(screen.queryByText(ar.depsTxt)).toBeNull();
+    },
+  );
+});
+
 describe('Home when its departments do not come', () => {
   it.each<[string, () => unknown, string]>([
     ['a refusal with its message', () => ({ success: 0, msg: 'المتجر مغلق' }), 'المتجر مغلق'],
