@@ -81,6 +81,26 @@ module.exports = defineConfig([
     rules: restrict(platformLibraries, screens(), components('AppToast')),
   },
   {
+    // Text boxes keep their sizes whatever the system font: every box is an AppTextInput.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/AppTextInput.tsx', 'src/platform/fakes/**', ...tests],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'][importKind!='type'] > ImportSpecifier[imported.name='TextInput'][importKind!='type']",
+          message: 'Draw text boxes with AppTextInput from src/components (no font scaling).',
+        },
+        {
+          selector:
+            "MemberExpression[property.name='TextInput'], JSXMemberExpression[property.name='TextInput']",
+          message: 'Draw text boxes with AppTextInput from src/components (no font scaling).',
+        },
+      ],
+    },
+  },
+  {
     // Temporary: the root starts Home's early reads, which still live beside Home.
     files: ['src/App.tsx'],
     rules: restrict(platformLibraries, screens('home/earlyReads')),

@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -17,6 +16,7 @@ import { useInput, useOperations, useTexts } from '@/store/bindings';
 import { isEmail } from '@/account/email';
 import { nationalNumber } from '@/account/phoneInput';
 import { AppText } from './AppText';
+import { AppTextInput } from './AppTextInput';
 import { AppToast } from './AppToast';
 import { mainStyle, palette } from './mainStyle';
 import type { ScreenNavigation } from './ScreenHeader';
@@ -142,19 +142,18 @@ export function CompleteProfileModal({
             </View>
             {needsName ? (
               <>
-                <TextInput
+                <AppTextInput
                   value={full_name}
                   onChangeText={setFullName}
                   placeholder={texts.nameTxt}
                   style={[styles.input, { textAlign: texts.langAlign }]}
-                  allowFontScaling={false}
                   testID="profile-name"
                 />
                 <View style={mainStyle.dividerView} pointerEvents="none" />
               </>
             ) : null}
             {needsEmail ? (
-              <TextInput
+              <AppTextInput
                 value={email}
                 onChangeText={setEmail}
                 placeholder={texts.emailTxt}
@@ -163,7 +162,6 @@ export function CompleteProfileModal({
                 returnKeyType="go"
                 onSubmitEditing={() => void udpateProfile()}
                 style={[styles.input, { textAlign: texts.langAlign }]}
-                allowFontScaling={false}
                 testID="profile-email"
               />
             ) : null}

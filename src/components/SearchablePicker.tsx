@@ -1,8 +1,9 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/store/bindings';
 import { AppText } from './AppText';
+import { AppTextInput } from './AppTextInput';
 import { Icon } from './Icon';
 import { mainStyle, palette } from './mainStyle';
 
@@ -66,7 +67,7 @@ export function SearchablePicker<T extends PickerEntry>({
                 <Icon name="close" size={24} color={palette.black} />
               </Pressable>
             </View>
-            <TextInput
+            <AppTextInput
               value={word}
               onChangeText={setWord}
               placeholder={searchPlaceholder}

@@ -3,12 +3,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
+  type TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { MainTabBar } from '@/components/MainTabBar';
 import { cardShadow, palette } from '@/components/mainStyle';
@@ -60,8 +61,7 @@ export function FieldLine() {
 export function FormInput(props: TextInputProps & { ref?: Ref<TextInput> }) {
   const texts = useTexts();
   return (
-    <TextInput
-      allowFontScaling={false}
+    <AppTextInput
       placeholderTextColor={palette.grey}
       {...props}
       style={[styles.input, { textAlign: texts.langAlign }, props.style]}

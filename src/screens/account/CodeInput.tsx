@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { palette } from '@/components/mainStyle';
 import { useTexts } from '@/store/bindings';
 
@@ -54,7 +55,7 @@ export function CodeInput({
           </View>
         ))}
       </View>
-      <TextInput
+      <AppTextInput
         ref={input}
         value={value}
         onChangeText={change}

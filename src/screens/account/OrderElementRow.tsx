@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { stopReason } from '@/account/replies';
@@ -7,6 +7,7 @@ import { api, isDone, msgOf, replyOf } from '@/api';
 import type { OrderElement } from '@/api/endpoints/orders';
 import { orderElementPrice, photoSource, type Rate } from '@/catalogue/display';
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { AppToast } from '@/components/AppToast';
 import { Icon } from '@/components/Icon';
 import { cardShadow, palette } from '@/components/mainStyle';
@@ -102,14 +103,13 @@ export const OrderElementRow = memo(function OrderElementRow({
       </View>
       {showcmnt ? (
         <View style={[styles.commentRow, row]}>
-          <TextInput
+          <AppTextInput
             value={comment}
             onChangeText={setComment}
             placeholder={texts.prdctRviewTxt}
             placeholderTextColor={palette.grey}
             multiline
             numberOfLines={comment.includes('\n') ? 2 : 1}
-            allowFontScaling={false}
             style={[styles.comment, { textAlign: texts.langAlign }]}
             testID="order-comment"
           />

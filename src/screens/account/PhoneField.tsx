@@ -1,13 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import {
   DEFAULT_FLAG,
@@ -18,6 +10,7 @@ import {
 } from '@/account/countries';
 import { DEFAULT_DIAL_CODE, phoneChange, type PhoneRules } from '@/account/phoneInput';
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { AppToast } from '@/components/AppToast';
 import { palette } from '@/components/mainStyle';
 import { useTexts } from '@/store/bindings';
@@ -131,12 +124,11 @@ export function CountryPicker({
               <AppText txt="✕" style={styles.dialogTitle} />
             </Pressable>
           </View>
-          <TextInput
+          <AppTextInput
             value={query}
             onChangeText={setQuery}
             placeholder={texts.searchTxt}
             style={[styles.search, { textAlign: texts.langAlign }]}
-            allowFontScaling={false}
             testID="country-search"
           />
           <FlatList

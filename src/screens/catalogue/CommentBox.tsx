@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { isVisitor } from '@/catalogue/reviewRules';
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { AppToast } from '@/components/AppToast';
 import { mainStyle, palette } from '@/components/mainStyle';
 import { useInput, useTexts } from '@/store/bindings';
@@ -40,7 +41,7 @@ export function CommentBox() {
   }
   return (
     <View style={styles.screen}>
-      <TextInput
+      <AppTextInput
         value={comment}
         onChangeText={setComment}
         multiline

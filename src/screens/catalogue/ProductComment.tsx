@@ -1,18 +1,12 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api, isDone, replyOf, type ApiResult } from '@/api';
 import type { Comment } from '@/api/endpoints/productPage';
 import { titleOf, photoSource } from '@/catalogue/display';
 import { commentText, initialRate, isVisitor, photoOfComment } from '@/catalogue/reviewRules';
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { AppToast } from '@/components/AppToast';
 import { Icon } from '@/components/Icon';
 import { mainStyle, palette } from '@/components/mainStyle';
@@ -152,7 +146,7 @@ export function ProductComment() {
         <View style={mainStyle.dividerView} />
         <ReviewStars filled={rateValue} size={30} onChoose={(n) => setRateValue(Math.max(1, n))} />
         <AppText txt={texts.tllUsUrExprmntDtld} style={styles.label} />
-        <TextInput
+        <AppTextInput
           value={comment}
           onChangeText={setComment}
           multiline

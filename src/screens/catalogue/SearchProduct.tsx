@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { api, isDone, isRecord } from '@/api';
 import { failureWords } from '@/api/failureWords';
 import type { Product } from '@/catalogue/records';
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { AppToast } from '@/components/AppToast';
 import { Icon } from '@/components/Icon';
 import { MainTabBar, TAB_BAR_ROOM } from '@/components/MainTabBar';
@@ -80,13 +81,12 @@ export function SearchProduct() {
               <Icon name="close" size={24} color={palette.grey} />
             </Pressable>
           ) : null}
-          <TextInput
+          <AppTextInput
             value={searchWord}
             onChangeText={setSearchWord}
             placeholder={texts.writePrdctNmHr}
             returnKeyType="search"
             onSubmitEditing={runSearch}
-            allowFontScaling={false}
             style={[styles.input, { textAlign: texts.langAlign }]}
             testID="search-input"
           />

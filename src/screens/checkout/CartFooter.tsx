@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/catalogue/records';
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { FreeShippingBar } from '@/components/FreeShippingBar';
 import { HorizontalList } from '@/components/HorizontalList';
 import { Icon } from '@/components/Icon';
@@ -51,7 +52,7 @@ export function CartFooter({
       {hasLines ? (
         <View style={[styles.couponBox, { flexDirection: texts.langRow }]}>
           <View style={[styles.field, { flexDirection: texts.langRow }]}>
-            <TextInput
+            <AppTextInput
               value={coupon.couponCode}
               onChangeText={onChangeCoupon}
               editable={!coupon.disableEditCoupon}

@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -18,6 +17,7 @@ import type { Bank } from '@/api/endpoints/payments';
 import { listOf } from '@/api/reply';
 import { FIRST_TRANSFER_DAY, receiptForm, todayText } from '@/checkout/receiptForm';
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { AppToast } from '@/components/AppToast';
 import { Icon } from '@/components/Icon';
 import { mainStyle, palette } from '@/components/mainStyle';
@@ -178,7 +178,7 @@ export function ReceiptUpload() {
             onChoose={(row) => setStoreBankAccount(row.value === '' ? null : row)}
             testID="receipt-store-account"
           />
-          <TextInput
+          <AppTextInput
             value={String(route.amountToBePaid)}
             editable={false}
             placeholder={texts.amountTxt}
@@ -194,14 +194,14 @@ export function ReceiptUpload() {
             testID="receipt-date"
             align={texts.langAlign}
           />
-          <TextInput
+          <AppTextInput
             value={beneficiaryName}
             onChangeText={setBeneficiaryName}
             placeholder={texts.beneficiaryNameTxt}
             style={[styles.input, align]}
             testID="receipt-beneficiary"
           />
-          <TextInput
+          <AppTextInput
             value={ref}
             onChangeText={setRef}
             maxLength={MAX_DIGITS}
@@ -221,7 +221,7 @@ export function ReceiptUpload() {
             }}
             testID="receipt-client-bank"
           />
-          <TextInput
+          <AppTextInput
             value={accountNumber}
             onChangeText={setAccountNumber}
             maxLength={MAX_DIGITS}

@@ -6,11 +6,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
 } from 'react-native';
 
 import { api } from '@/api';
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { AppToast } from '@/components/AppToast';
 import { mainStyle, palette } from '@/components/mainStyle';
 import { useRequestLock } from '@/hooks/requestLock';
@@ -81,32 +81,29 @@ export function ContactUs() {
             <ActivityIndicator color={palette.brandGreen} size="large" testID="contact-busy" />
           )}
           <AppText txt={texts.welcomeContacter} style={styles.greeting} />
-          <TextInput
+          <AppTextInput
             value={name}
             onChangeText={setName}
             placeholder={texts.name}
             style={[mainStyle.roundedInput, styles.input, inputAlign]}
-            allowFontScaling={false}
             testID="contact-name"
           />
-          <TextInput
+          <AppTextInput
             value={phone}
             onChangeText={setPhone}
             placeholder={texts.phone}
             keyboardType="phone-pad"
             returnKeyType="done"
             style={[mainStyle.roundedInput, styles.input, inputAlign]}
-            allowFontScaling={false}
             testID="contact-phone"
           />
-          <TextInput
+          <AppTextInput
             value={msg}
             onChangeText={setMsg}
             placeholder={texts.msg}
             multiline
             numberOfLines={5}
             style={[mainStyle.txtAreaRounded, styles.message, inputAlign]}
-            allowFontScaling={false}
             testID="contact-msg"
           />
           <Pressable

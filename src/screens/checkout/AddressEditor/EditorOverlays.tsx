@@ -1,6 +1,7 @@
-import { ActivityIndicator, Modal, Pressable, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { mainStyle } from '@/components/mainStyle';
 import type { TextTable } from '@/texts';
 import { BLUE, styles } from './editorStyles';
@@ -33,7 +34,7 @@ export function MissingCityDialog({ s, model, texts }: FormProps) {
       <View style={styles.dialogPlace} pointerEvents="box-none">
         <View style={styles.dialog} testID="missing-city-dialog">
           <AppText txt={texts.WriteCityNameTxt} style={styles.center} />
-          <TextInput
+          <AppTextInput
             value={s.theNotSupportedCity}
             onChangeText={model.setMissingCity}
             placeholder={texts.WriteCityNameTxt}

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { HOME_COUNTRY_ID } from '@/checkout/addressRecord';
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { mainStyle, palette } from '@/components/mainStyle';
 import { SearchablePicker } from '@/components/SearchablePicker';
 import { MobileInput, NameInput, type FormProps } from './ReceiverInputs';
@@ -48,7 +49,7 @@ export function ManualForm({ s, model, texts }: FormProps) {
         </Pressable>
         {s.manualSelectedCountryId !== HOME_COUNTRY_ID ? (
           <>
-            <TextInput
+            <AppTextInput
               value={s.manualPostal}
               onChangeText={model.setManualPostal}
               placeholder={texts.postalCodeTxt}
@@ -72,7 +73,7 @@ export function ManualForm({ s, model, texts }: FormProps) {
           </>
         ) : null}
         <MobileInput s={s} model={model} texts={texts} form="manual" />
-        <TextInput
+        <AppTextInput
           value={s.manualAdress}
           onChangeText={model.setManualAdress}
           placeholder={texts.adrs}

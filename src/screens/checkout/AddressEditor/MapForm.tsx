@@ -5,12 +5,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { Icon } from '@/components/Icon';
 import { mainStyle, palette } from '@/components/mainStyle';
 import { SearchablePicker } from '@/components/SearchablePicker';
@@ -80,7 +80,7 @@ export function MapForm({
 
   return (
     <View style={styles.fill}>
-      <TextInput
+      <AppTextInput
         value={s.SearchWord}
         onChangeText={model.setSearchWord}
         onSubmitEditing={model.search}

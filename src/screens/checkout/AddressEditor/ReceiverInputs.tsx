@@ -1,7 +1,8 @@
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { mobileLimit } from '@/checkout/addressPhone';
 import { AppText } from '@/components/AppText';
+import { AppTextInput } from '@/components/AppTextInput';
 import { mainStyle } from '@/components/mainStyle';
 import type { TextTable } from '@/texts';
 import { styles } from './editorStyles';
@@ -15,7 +16,7 @@ export interface FormProps {
 
 export function NameInput({ s, model, texts }: FormProps) {
   return (
-    <TextInput
+    <AppTextInput
       value={s.firstName}
       onChangeText={model.typeName}
       placeholder={texts.receiverFirstNameTxt}
@@ -33,7 +34,7 @@ export function MobileInput({ s, model, texts, form }: FormProps & { form: 'map'
       <View style={[mainStyle.roundedInput, styles.dial]} testID={`${form}-dial-code`}>
         <AppText txt={`${flag} ${dial}`} fntWght="normal" style={styles.dialText} />
       </View>
-      <TextInput
+      <AppTextInput
         value={s.receiverMobile}
         onChangeText={(t) => model.typeMobile(t, form)}
         placeholder={texts.receiverMobileTxt}

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { TextInput, View } from 'react-native';
+import { type TextInput, View } from 'react-native';
 
+import { AppTextInput } from '@/components/AppTextInput';
 import { ApplePayButton } from '@/payment/ApplePayButton';
 import type { TextTable } from '@/texts';
 import { BankAccounts } from './BankAccounts';
@@ -38,14 +39,14 @@ export function MethodForm({
         <View testID="card-form">
           {view.gateway.showNameFields ? (
             <>
-              <TextInput
+              <AppTextInput
                 {...nameField('firstName')}
                 placeholder={`${texts.firstNameTxt} ${texts.cardHolderTxt}`}
                 returnKeyType="next"
                 submitBehavior="submit"
                 onSubmitEditing={() => lastNameField.current?.focus()}
               />
-              <TextInput
+              <AppTextInput
                 {...nameField('lastName')}
                 ref={lastNameField}
                 placeholder={`${texts.lastNameTxt} ${texts.cardHolderTxt}`}
