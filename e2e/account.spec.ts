@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { DemoShop } from '../demo-shop/server';
+import { ar, en } from '../src/texts';
 import { expect, test } from './fixtures';
 
 const storedKeys = (page: Page) =>
@@ -126,6 +127,40 @@ test.describe('sign-in', () => {
       'email,code,langCode',
     ]);
   });
+
+  for (const [lang, texts, phone] of [
+    ['ar', ar, '966512345678+'],
+    ['en', en, '+966512345678'],
+  ] as const) {
+    test(`in ${lang}, the code screen writes the phone with its "+" and fills its cells from the left`, async ({
+      page,
+      shop,
+    }) => {
+      await page.goto(shop.url);
+      await expect(page.getByTestId('dep-row').first()).toBeVisible();
+      if (lang === 'en') {
+        await page.getByTestId('header-menu').click();
+        await page.getByText('English', { exact: true }).click();
+        await page.getByTestId('close-menu').click();
+      }
+      await page.getByTestId('tab-profile').click();
+      await page.getByText(texts.loginByPhone).click();
+      await phoneField(page).fill('512345678');
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByText(texts.activateTitleTxt)).toBeVisible();
+      await expect(page.getByTestId('code-message')).toHaveText(
+        `${texts.activateMsgTxt} ${phone}`.trim(),
+      );
+      await page.getByTestId('code-input').fill('12');
+      const cells = await page
+        .getByTestId('code-cell')
+        .evaluateAll((els) =>
+          els.map((el) => ({ x: el.getBoundingClientRect().x, text: el.textContent })),
+        );
+      const fromLeft = cells.sort((a, b) => a.x - b.x).map((c) => c.text);
+      expect(fromLeft).toEqual(['•', '•', '', '']);
+    });
+  }
 
   test('a reset by phone leads to a new password that then signs in', async ({ page, shop }) => {
     await openLogin(page, shop);

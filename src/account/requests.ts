@@ -77,6 +77,15 @@ export function resendRequest(
   return { via: 'retry-activation' };
 }
 
+/**
+ * The phone in the code screen's message: the digits with their one "+". An Arabic line sets a
+ * trailing "+" before the digits as it reads; an English line needs it there in writing.
+ */
+export function codeMessagePhone(dialCode: string, phone: string, langCode: string): string {
+  const digits = (dialCode + phone).replace('+', '');
+  return langCode === 'ar' ? `${digits}+` : `+${digits}`;
+}
+
 /** Minutes and seconds of the resend countdown, as 0:59. */
 export const countdownText = (seconds: number): string => {
   const s = Math.max(0, Math.floor(seconds));

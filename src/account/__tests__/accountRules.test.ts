@@ -8,6 +8,7 @@ import {
 import { isEmail } from '@/account/email';
 import { checkIfGulfCountry, pastedNumber, phoneChange, phoneLimit } from '@/account/phoneInput';
 import {
+  codeMessagePhone,
   codeSignInBody,
   countdownText,
   isRefusal,
@@ -209,4 +210,14 @@ describe('account request bodies', () => {
     [5, '0:05'],
     [-1, '0:00'],
   ])('%i s shows as %s', (s, shown) => expect(countdownText(s)).toBe(shown));
+
+  it.each([
+    ['ar', '', '+966512345678', '966512345678+'],
+    ['en', '', '+966512345678', '+966512345678'],
+    ['ar', '+966', '512345678', '966512345678+'],
+    ['en', '+966', '512345678', '+966512345678'],
+    ['en', '', '966512345678', '+966512345678'],
+  ])('in %s, dial code %p and phone %p are written %s', (lang, dial, phone, shown) =>
+    expect(codeMessagePhone(dial, phone, lang)).toBe(shown),
+  );
 });

@@ -44,7 +44,7 @@ export function CodeInput({
       accessible={false}
       focusable={false}
     >
-      <View style={[styles.cells, { flexDirection: texts.langRowRvrs }]}>
+      <View style={styles.cells}>
         {Array.from({ length: CODE_LENGTH }, (_, i) => (
           <View
             key={i}
@@ -74,7 +74,9 @@ export function CodeInput({
 
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'center', marginVertical: 20 },
-  cells: { gap: 12 },
+  // A code's digits fill left to right in both languages: inside the right-to-left frame that
+  // is a reversed row.
+  cells: { flexDirection: 'row-reverse', gap: 12 },
   cell: {
     width: 52,
     height: 56,

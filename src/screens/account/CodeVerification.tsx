@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import {
+  codeMessagePhone,
   codeSignInBody,
   countdownText,
   resendRequest,
@@ -158,7 +159,7 @@ export function CodeVerification() {
 
   const message =
     opened.loginMethod === 'phone'
-      ? `${texts.activateMsgTxt} ${(opened.dial_code + opened.phone).replace('+', '')}+`
+      ? `${texts.activateMsgTxt} ${codeMessagePhone(opened.dial_code, opened.phone, texts.langCode)}`
       : texts.activateEmailMsgTxt + opened.email;
 
   return (
