@@ -1,6 +1,6 @@
 import { secureStore } from '@/platform/secureStore';
 import { logLine } from '@/log';
-import { persistRefreshToken, SESSION_KEYS } from '@/store/persistedToken';
+import { SESSION_KEYS } from '@/store/persistedToken';
 
 export async function readSession(): Promise<{
   userId: string | null;
