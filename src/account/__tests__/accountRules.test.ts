@@ -6,11 +6,11 @@ import {
   searchRows,
 } from '@/account/countries';
 import { isEmail } from '@/account/email';
+import { isRefusal } from '@/api/reply';
 import { checkIfGulfCountry, pastedNumber, phoneChange, phoneLimit } from '@/account/phoneInput';
 import {
   codeSignInBody,
   countdownText,
-  isRefusal,
   loginBody,
   resendRequest,
   resetPasswordBody,
