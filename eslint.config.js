@@ -9,8 +9,8 @@ const prettier = require('eslint-config-prettier');
 // The outside facilities: only their module in src/platform imports the library.
 const platformLibraries = {
   regex: `^(${[
-    'expo-(application|crypto|device|image-manipulator|image-picker|linking|location)',
-    'expo-(notifications|secure-store|store-review)',
+    'expo-(application|constants|crypto|device|image|image-manipulator|image-picker|linking)',
+    'expo-(location|notifications|secure-store|splash-screen|store-review)',
     'firebase',
     'react-native-(maps|webview)',
     '@react-native-async-storage/async-storage',
@@ -37,9 +37,36 @@ const components = (...allowed) => ({
   regex: folder('components', allowed),
   message: 'Rules import no components: move the rule out of the component.',
 });
+// The same walls for `import()`, which no-restricted-imports does not see.
+const dynamicImports = (patterns) =>
+  patterns.map((p) => ({
+    selector: `ImportExpression[source.value=/${p.regex.replace(/\//g, '\\/')}/]`,
+    message: p.message,
+  }));
 const restrict = (...patterns) => ({
   'no-restricted-imports': ['error', { paths: platformPaths, patterns }],
+  'no-restricted-syntax': ['error', ...dynamicImports(patterns)],
 });
+// The app's own layers above the platform modules.
+const aboveThePlatform = {
+  regex: `(^|/)(${[
+    'screens',
+    'components',
+    'navigation',
+    'hooks',
+    'store',
+    'session',
+    'links',
+    'push',
+    'payment',
+    'api',
+    'catalogue',
+    'checkout',
+    'account',
+    'texts',
+  ].join('|')})/`,
+  message: 'A platform module serves the app and imports none of its layers above it.',
+};
 
 const tests = ['**/__tests__/**', 'src/testing/**'];
 const ruleModules = ['src/catalogue/**', 'src/checkout/**', 'src/api/**', 'src/account/**'];
@@ -63,6 +90,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...tests],
     rules: restrict(platformLibraries, screens()),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [aboveThePlatform] }],
+      'no-restricted-syntax': ['error', ...dynamicImports([aboveThePlatform])],
+    },
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/navigation/**/*.{ts,tsx}'],

@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { JournalEntry } from './state';
+/** What the switch reads of a request, and where it marks what befell it (the journal's entry). */
+export interface StruckRequest {
+  seq: number;
+  path: string;
+  headers: Record<string, string>;
+  chaos?: ChaosEventKind[];
+}
 
 /**
  * Random faults for the reliability run: from a seed, a share of the API requests meet one of
@@ -159,13 +165,13 @@ export class Chaos {
     this.events = [];
   }
 
-  private note(entry: JournalEntry, kind: ChaosEventKind) {
+  private note(entry: StruckRequest, kind: ChaosEventKind) {
     this.events.push({ seq: entry.seq, path: entry.path, kind, at: Date.now() });
     entry.chaos = [...(entry.chaos ?? []), kind];
   }
 
   /** Decides what befalls one API request and records it; null for a plain answer. */
-  pick(entry: JournalEntry): ChaosKind | null {
+  pick(entry: StruckRequest): ChaosKind | null {
     const s = this.settings;
     if (!s) return null;
     // Four draws for every request, whatever comes of them, so that one seed gives the same
@@ -210,7 +216,7 @@ export class Chaos {
    * hijacked reply is a thenable, which an await would unwrap.
    */
   async before(
-    entry: JournalEntry,
+    entry: StruckRequest,
     req: FastifyRequest,
     reply: FastifyReply,
   ): Promise<{ answer: unknown } | null> {

@@ -1,6 +1,4 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
-
+import { builtConfig } from './platform/appConfig';
 import { pageOrigin } from './platform/shopOrigin';
 
 export interface FirebaseConfig {
@@ -28,18 +26,15 @@ interface Extra {
   pushProjectId?: string;
 }
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const built = builtConfig();
+const extra: Extra = (built.extra as Extra | undefined) ?? {};
 
 /**
  * Only the phones run the Firebase client, so its settings travel in the app config's phone
  * sections, which the web build's copy of the config leaves out.
  */
 function firebaseSettings(): Partial<FirebaseConfig> {
-  const section = Platform.select<object | undefined>({
-    ios: Constants.expoConfig?.ios,
-    android: Constants.expoConfig?.android,
-  });
-  return (section as { firebase?: Partial<FirebaseConfig> } | undefined)?.firebase ?? {};
+  return (built.phoneSection as { firebase?: Partial<FirebaseConfig> } | undefined)?.firebase ?? {};
 }
 
 function withSlash(url: string): string {
@@ -73,7 +68,7 @@ const normalUrl = resolveShopUrl(
 export const buildSettings = {
   normalUrl,
   baseUrl: `${normalUrl}api/v2/`,
-  appVersion: Constants.expoConfig?.version ?? '2.4.43',
+  appVersion: built.version ?? '2.4.43',
   appStoreUrl: extra.appStoreUrl ?? '',
   playStoreUrl: extra.playStoreUrl ?? '',
   faqToken: extra.faqToken ?? '',

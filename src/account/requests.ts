@@ -6,10 +6,6 @@ export type LoginMode = 'password' | 'sms' | 'email';
 export const loginModeOf = (byVerCode: boolean, byEmail: boolean): LoginMode =>
   byEmail ? 'email' : byVerCode ? 'sms' : 'password';
 
-/** A refusal: 0 by value, so false, "0" and "" count too. */
-export const isRefusal = (success: unknown): boolean =>
-  success === 0 || success === false || success === '0' || success === '';
-
 /** The sign-in form's body for its mode. */
 export function loginBody(
   mode: LoginMode,

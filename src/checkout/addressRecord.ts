@@ -22,6 +22,13 @@ export function coordinate(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** Both coordinates missing: the address must be edited before it can be used. */
+export const isIncompleteAddress = (a: { latitude?: unknown; longitude?: unknown }): boolean =>
+  a.latitude == null && a.longitude == null;
+
+/** What the shop's refusal to delete an address tells the shopper, in both languages. */
+export const DELETE_FAILED_TXT = 'خطأ عند الحذف';
+
 /** A latitude of 0 (the number, or a text such as "0") marks an address typed by hand. */
 export const readsAsZero = (v: unknown): boolean =>
   v === 0 || (typeof v === 'string' && v.trim() !== '' && Number(v) === 0);

@@ -1,30 +1,13 @@
 import { containmentMatch, equalityMatch, type City } from './cityMatch';
+import type {
+  AddressComponent,
+  GeocodeReply,
+  GeocodeResult,
+  LatLng,
+  Viewport,
+} from '@/platform/geocodeTypes';
 
-export interface AddressComponent {
-  long_name?: string;
-  short_name?: string;
-  types?: string[];
-}
-
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
-
-export interface Viewport {
-  northeast: LatLng;
-  southwest: LatLng;
-}
-
-export interface GeocodeResult {
-  address_components?: AddressComponent[];
-  geometry?: { location?: LatLng; viewport?: Viewport };
-}
-
-export interface GeocodeReply {
-  results?: GeocodeResult[];
-  status?: string;
-}
+export type { GeocodeReply, Viewport } from '@/platform/geocodeTypes';
 
 const firstResult = (reply: GeocodeReply | null | undefined): GeocodeResult | null =>
   reply && Array.isArray(reply.results) && reply.results.length > 0 ? reply.results[0] : null;

@@ -174,24 +174,6 @@ export function makeApplePayOrder(
   });
 }
 
-/**
- * Pays a created order with Apple Pay: the sheet, the gateway, the sheet's completion and the
- * shop's record of the transaction. `makeApplePayOrder` runs it; it is open for an order made
- * elsewhere.
- */
-export function payByApple(
-  orderId: Id,
-  amount: string | number,
-  checkout: ApplePayCheckout,
-  deps: ApplePayDeps = appDeps(),
-): Promise<ApplePayOutcome> {
-  return exclusive(async () => {
-    const settings = deps.settings;
-    if (!applePayOffered(deps) || !settings) return { kind: 'not-offered' };
-    return sheetAndGateway(String(orderId), String(amount), checkout, settings, deps);
-  });
-}
-
 async function sheetAndGateway(
   orderId: string,
   amount: string,

@@ -2,8 +2,6 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/components/AppText';
-import { mainStyle, palette } from '@/components/mainStyle';
 import { dayDate, dayText, type DateFieldProps } from './dateTypes';
 
 export type { DateFieldProps } from './dateTypes';
@@ -16,7 +14,8 @@ export function DateField({
   max,
   onChange,
   testID,
-  align,
+  fieldStyle,
+  renderText,
 }: DateFieldProps) {
   const [open, setOpen] = useState(false);
   const shown = value === '' ? dayDate(max) : dayDate(value);
@@ -37,15 +36,11 @@ export function DateField({
     <>
       <Pressable
         onPress={openPicker}
-        style={styles.field}
+        style={[fieldStyle, styles.field]}
         accessibilityRole="button"
         testID={testID}
       >
-        <AppText
-          txt={value === '' ? placeholder : value}
-          fntWght="normal"
-          style={[value === '' ? styles.placeholder : undefined, { textAlign: align }]}
-        />
+        {renderText(value === '' ? placeholder : value, value === '')}
       </Pressable>
       {open ? (
         <Modal transparent animationType="fade" onRequestClose={() => setOpen(false)}>
@@ -72,13 +67,7 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    ...StyleSheet.flatten(mainStyle.roundedInput),
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-    minHeight: 44,
-  },
-  placeholder: { color: palette.grey },
+  field: { justifyContent: 'center', paddingHorizontal: 10, minHeight: 44 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',

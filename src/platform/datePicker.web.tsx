@@ -1,7 +1,6 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { mainStyle, palette } from '@/components/mainStyle';
 import type { DateFieldProps } from './dateTypes';
 
 export type { DateFieldProps } from './dateTypes';
@@ -18,11 +17,13 @@ export function DateField({
   onChange,
   testID,
   align,
+  fieldStyle,
+  colors,
 }: DateFieldProps) {
   const [focused, setFocused] = useState(false);
   const showName = value === '' && !focused;
   return (
-    <View style={styles.field}>
+    <View style={[fieldStyle, styles.field]}>
       {createElement('input', {
         type: 'date',
         value,
@@ -45,7 +46,7 @@ export function DateField({
           width: '100%',
           height: 42,
           fontFamily: 'inherit',
-          color: showName ? 'transparent' : palette.black,
+          color: showName ? 'transparent' : colors.text,
         },
       })}
       {showName
@@ -61,7 +62,7 @@ export function DateField({
                 display: 'flex',
                 alignItems: 'center',
                 pointerEvents: 'none',
-                color: palette.grey,
+                color: colors.placeholder,
                 fontSize: 15,
                 fontFamily: 'system-ui, sans-serif',
                 ...(align === 'left' ? { left: 10 } : { right: 36 }),
@@ -75,10 +76,5 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    ...StyleSheet.flatten(mainStyle.roundedInput),
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-    minHeight: 44,
-  },
+  field: { justifyContent: 'center', paddingHorizontal: 10, minHeight: 44 },
 });

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 export interface DateFieldProps {
   /** The chosen day as "YYYY-MM-DD", or "" while none is chosen. */
   value: string;
@@ -9,6 +12,12 @@ export interface DateFieldProps {
   testID: string;
   /** The side the text stands on, the language's. */
   align: 'left' | 'right';
+  /** The field's box, in the form's look. */
+  fieldStyle: StyleProp<ViewStyle>;
+  /** The colours of a chosen day and of the placeholder. */
+  colors: { text: string; placeholder: string };
+  /** Draws the field's text on the phones, where the field is the app's own. */
+  renderText: (text: string, isPlaceholder: boolean) => ReactNode;
 }
 
 /** A local calendar day as "YYYY-MM-DD". */

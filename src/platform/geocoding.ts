@@ -1,4 +1,4 @@
-import type { GeocodeReply, Viewport } from '@/checkout/geocodeReply';
+import type { GeocodeReply, Viewport } from '@/platform/geocodeTypes';
 import { buildSettings } from '@/config';
 import { logLine } from '@/log';
 import { forwardGeocodeUrl, reverseGeocodeUrl } from './geocodingUrls';

@@ -1,4 +1,4 @@
-import type { Viewport } from '@/checkout/geocodeReply';
+import type { Viewport } from '@/platform/geocodeTypes';
 import type { MapPoint } from './mapTypes';
 
 const PATH = 'maps/api/geocode/json';

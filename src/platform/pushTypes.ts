@@ -1,4 +1,4 @@
-import type { Id } from '@/store/types';
+import type { Id } from '@/id';
 
 /** Where notification permission stands; "unsupported" where the build offers no push. */
 export type PermissionState = 'granted' | 'denied' | 'undetermined' | 'unsupported';

@@ -2,7 +2,7 @@ import { api } from '@/api';
 import { navigate } from '@/navigation/navigation';
 import type { Operations } from '@/store/bindings';
 import type { RestoreSessionDeps, StoredSession } from './restore';
-import { clearSession, writeSession } from './storage';
+import { clearSession, writeUserId } from './storage';
 import {
   isSignedInReply,
   startSession,
@@ -26,7 +26,7 @@ export function startAppSession(
     reply,
     method,
     target,
-    { ops, sendLog: api.sendLog, writeSession, navigate },
+    { ops, sendLog: api.sendLog, writeUserId, navigate },
     hooks,
   );
 }
@@ -42,8 +42,8 @@ export function startActivatedSession(
 ): boolean {
   if (!isSignedInReply(reply)) return false;
   const info = reply.userInfo;
+  void writeUserId(info.id);
   ops.saveUserInfo(info, reply.fvrdPrdcts, reply.notifiedPrdcts);
-  void writeSession(info.id, (info.authResponse as { refreshToken?: unknown }).refreshToken);
   navigate('Home', { userName: info.full_name });
   return true;
 }

@@ -23,7 +23,7 @@ export type SignInSite =
 export interface SessionStartDeps {
   ops: Pick<Operations, 'saveUserInfo'>;
   sendLog: (level: string, method: string, data: Record<string, unknown>, text: string) => void;
-  writeSession: (userId: unknown, refreshToken: unknown) => Promise<void>;
+  writeUserId: (userId: unknown) => Promise<void>;
   navigate: (name: string, params?: object) => void;
 }
 
@@ -82,9 +82,10 @@ export function startSession(
     );
   }
 
+  // The user id goes to storage before the pair, whose refresh token the store writes.
+  void deps.writeUserId(info.id);
   deps.ops.saveUserInfo(info, reply.fvrdPrdcts, reply.notifiedPrdcts);
   hooks.afterTokens?.();
-  void deps.writeSession(info.id, pair.refreshToken);
 
   if (sameValue(info.setNewPassword, 1)) {
     hooks.beforeNavigate?.();

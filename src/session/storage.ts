@@ -1,20 +1,6 @@
 import { secureStore } from '@/platform/secureStore';
 import { logLine } from '@/log';
-import { tokenText } from '@/store/slices';
-
-/** The persisted session: who is signed in and the token that signs them in again. */
-export const SESSION_KEYS = { userId: 'userId', refreshToken: 'refreshToken' } as const;
-
-/** Writes the refresh token; a missing one removes the key rather than storing "null". */
-export async function persistRefreshToken(token: unknown): Promise<void> {
-  const text = tokenText(token);
-  try {
-    if (text) await secureStore.setItem(SESSION_KEYS.refreshToken, text);
-    else await secureStore.removeItem(SESSION_KEYS.refreshToken);
-  } catch (e) {
-    logLine('refreshToken storage', e);
-  }
-}
+import { SESSION_KEYS } from '@/store/persistedToken';
 
 export async function readSession(): Promise<{
   userId: string | null;
@@ -27,11 +13,13 @@ export async function readSession(): Promise<{
   return { userId, refreshToken };
 }
 
-/** Written in this order: the user id, then the refresh token. */
-export async function writeSession(userId: unknown, refreshToken: unknown): Promise<void> {
+/**
+ * A session's keys are written in this order: the user id here, then the refresh token, which the
+ * store's `refresh_token` writes as the sign-in stores the pair. Each key is written once.
+ */
+export async function writeUserId(userId: unknown): Promise<void> {
   try {
     await secureStore.setItem(SESSION_KEYS.userId, String(userId));
-    await persistRefreshToken(refreshToken);
   } catch (e) {
     logLine('session storage', e);
   }

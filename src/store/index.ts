@@ -2,7 +2,7 @@ import { applyMiddleware, combineReducers, legacy_createStore, type Middleware }
 
 import * as T from './actionTypes';
 import type { AppAction } from './actionTypes';
-import { persistRefreshToken } from '@/session/storage';
+import { persistRefreshToken } from './persistedToken';
 import * as slices from './slices';
 
 // Slice order matters to nothing at run time, but it is the shop's documented shape.

@@ -270,4 +270,5 @@ export const ar: TextTable = {
   starTxt: 'نجمة',
   qtyPlusTxt: 'زيادة الكمية',
   qtyMinusTxt: 'إنقاص الكمية',
+  leavePaymentTxt: 'إن كنت قد دفعت فقد لا يُسجَّل دفعك إذا غادرت الآن. هل تريد مغادرة صفحة الدفع؟',
 };

@@ -272,4 +272,6 @@ export const en: TextTable = {
   starTxt: 'Star',
   qtyPlusTxt: 'Increase quantity',
   qtyMinusTxt: 'Decrease quantity',
+  leavePaymentTxt:
+    'If you have paid, leaving now may not record your payment. Leave the payment page?',
 };

@@ -270,6 +270,7 @@ export const TEXT_KEYS = [
   'starTxt',
   'qtyPlusTxt',
   'qtyMinusTxt',
+  'leavePaymentTxt',
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

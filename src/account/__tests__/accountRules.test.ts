@@ -6,12 +6,12 @@ import {
   searchRows,
 } from '@/account/countries';
 import { isEmail } from '@/account/email';
+import { isRefusal } from '@/api/reply';
 import { checkIfGulfCountry, pastedNumber, phoneChange, phoneLimit } from '@/account/phoneInput';
 import {
   codeMessagePhone,
   codeSignInBody,
   countdownText,
-  isRefusal,
   loginBody,
   resendRequest,
   resetPasswordBody,

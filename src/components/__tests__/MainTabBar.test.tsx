@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigation, stackRoutes } from '@/navigation/navigation';
+import { appNavigation } from '@/navigation/navigation';
+import { stackRoutes } from '@/testing/stack';
 import { store } from '@/store';
 import { operations } from '@/store/bindings';
 import type { Id } from '@/store/types';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { appNavigation, navigate, stackRoutes } from '@/navigation/navigation';
+import { appNavigation, navigate } from '@/navigation/navigation';
+import { stackRoutes } from '@/testing/stack';
 import { linksFake } from '@/platform/fakes/links';
 import { store } from '@/store';
 import { operations } from '@/store/bindings';

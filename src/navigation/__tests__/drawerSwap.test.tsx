@@ -6,7 +6,8 @@ import { visitorInfo } from '@/store/slices';
 import { fakeFetch } from '@/testing/fakeFetch';
 import { renderWithStore } from '@/testing/render';
 import { AppNavigator, mustSetNewPassword } from '@/navigation/AppNavigator';
-import { currentRouteName, navigate, stackRoutes } from '@/navigation/navigation';
+import { currentRouteName, navigate } from '@/navigation/navigation';
+import { stackRoutes } from '@/testing/stack';
 
 const realFetch = global.fetch;
 beforeAll(() => jest.useFakeTimers());

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderScreens } from '@/testing/render';
-import { navigate, stackRoutes, useRouteParams } from '@/navigation/navigation';
+import { navigate, useRouteParams } from '@/navigation/navigation';
+import { stackRoutes } from '@/testing/stack';
 import { ROUTE_NAMES } from '@/navigation/routes';
 
 const mounts: Record<string, number> = {};

@@ -13,7 +13,6 @@ import { demoPost, nodeFetch } from '@/testing/nodeFetch';
 import {
   applePayOffered,
   makeApplePayOrder,
-  payByApple,
   type ApplePayCheckout,
   type ApplePayDeps,
 } from '@/payment/applePay';
@@ -213,7 +212,6 @@ describe('Apple Pay against the demo shop and its gateway', () => {
     // The sheet is open: the first order is made and waits for the customer.
     while (paymentSheetFake.shown.length === 0) await settle();
     expect(await makeApplePayOrder(checkout(), h.deps)).toEqual({ kind: 'busy' });
-    expect(await payByApple(1, '10.00', checkout(), h.deps)).toEqual({ kind: 'busy' });
     release();
     expect((await first).kind).toBe('paid');
     expect(paths().filter((p) => p === 'purchase-creditcard')).toHaveLength(1);

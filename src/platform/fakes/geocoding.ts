@@ -1,4 +1,4 @@
-import type { GeocodeReply, Viewport } from '@/checkout/geocodeReply';
+import type { GeocodeReply, Viewport } from '@/platform/geocodeTypes';
 import type { GeocodeResult } from '@/platform/geocoding';
 import type { MapPoint } from '@/platform/mapTypes';
 

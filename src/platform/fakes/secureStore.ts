@@ -1,5 +1,7 @@
 /** In-memory stand-in for protected storage, with switches tests can drive. */
 const items = new Map<string, string>();
+/** The keys written, in the order of the writes. */
+const writes: string[] = [];
 let failWrites = false;
 const failingRemovals = new Set<string>();
 
@@ -9,6 +11,7 @@ export const secureStore = {
   },
   async setItem(key: string, value: string): Promise<void> {
     if (failWrites) throw new Error('write refused');
+    writes.push(key);
     items.set(key, value);
   },
   async removeItem(key: string): Promise<void> {
@@ -19,8 +22,10 @@ export const secureStore = {
 
 export const secureStoreFake = {
   items,
+  writes,
   reset() {
     items.clear();
+    writes.length = 0;
     failWrites = false;
     failingRemovals.clear();
   },

@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { isEmail } from '@/account/email';
-import { isRefusal, loginBody, loginModeOf, type LoginMode } from '@/account/requests';
+import { loginBody, loginModeOf, type LoginMode } from '@/account/requests';
+import { isRefusal } from '@/api/reply';
 import { api } from '@/api';
 import { failureWords } from '@/api/failureWords';
 import { AppText } from '@/components/AppText';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { stopReason } from '@/account/replies';
-import { isRefusal } from '@/account/requests';
+import { isRefusal } from '@/api/reply';
 import { api, isFailure } from '@/api';
 import type { TrackStep } from '@/api/endpoints/orders';
 import { AppText } from '@/components/AppText';

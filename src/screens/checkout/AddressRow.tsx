@@ -7,18 +7,17 @@ import { palette } from '@/components/mainStyle';
 import { SwipeRow } from '@/components/SwipeRow';
 import { AppMap } from '@/platform/map';
 import type { TextTable } from '@/texts';
-import { coordinate, DEFAULT_POINT, receiverOf } from '@/checkout/addressRecord';
+import {
+  coordinate,
+  DEFAULT_POINT,
+  isIncompleteAddress,
+  receiverOf,
+} from '@/checkout/addressRecord';
 
 const MARKER = require('@/screens/general/marker.png');
 
 const DELETE_WIDTH = 60;
 const PREVIEW_SPAN = 0.003;
-
-const missing = (v: unknown) => v === null || v === undefined;
-
-/** Both coordinates missing: the address must be edited before it can be used. */
-export const isIncompleteAddress = (a: ShipmentAddress) =>
-  missing(a.latitude) && missing(a.longitude);
 
 export interface AddressRowProps {
   address: ShipmentAddress;

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { api } from '@/api';
 import { answeredReply, listOf, replyOf } from '@/api/reply';
 import type { ShipmentAddress } from '@/api/endpoints/addresses';
+import { DELETE_FAILED_TXT } from '@/checkout/addressRecord';
 import { AppText } from '@/components/AppText';
 import { AppToast } from '@/components/AppToast';
 import { Icon } from '@/components/Icon';
@@ -19,7 +20,6 @@ import { useInput, useTexts } from '@/store/bindings';
 import { AddressRow } from './AddressRow';
 
 /** Shown whatever the language, as the shop writes it. */
-export const DELETE_FAILED_TXT = 'خطأ عند الحذف';
 
 // Room at the list's end, so the floating tab bar covers none of it.
 const TAB_BAR_ROOM = 120;

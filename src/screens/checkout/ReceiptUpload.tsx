@@ -34,6 +34,7 @@ import { useInput, useTexts } from '@/store/bindings';
 
 export const PERMISSION_TEXT = 'Sorry, we need camera roll permissions to make this work!';
 const TO_ORDERS_MS = 2000;
+const DATE_COLORS = { text: palette.black, placeholder: palette.grey };
 const MAX_DIGITS = 18;
 
 interface Row {
@@ -193,6 +194,18 @@ export function ReceiptUpload() {
             onChange={setTransDate}
             testID="receipt-date"
             align={texts.langAlign}
+            fieldStyle={mainStyle.roundedInput}
+            colors={DATE_COLORS}
+            renderText={(text, isPlaceholder) => (
+              <AppText
+                txt={text}
+                fntWght="normal"
+                style={[
+                  isPlaceholder ? styles.datePlaceholder : undefined,
+                  { textAlign: texts.langAlign },
+                ]}
+              />
+            )}
           />
           <AppTextInput
             value={beneficiaryName}
@@ -270,6 +283,7 @@ const styles = StyleSheet.create({
   readOnly: { backgroundColor: palette.background, color: palette.black },
   photoButton: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, gap: 8 },
   photoText: { color: palette.brandGreen },
+  datePlaceholder: { color: palette.grey },
   preview: { width: 100, height: 100, alignSelf: 'center', marginBottom: 10 },
   complete: { alignItems: 'center', paddingVertical: 14, borderRadius: 7, marginTop: 10 },
 });

@@ -2,9 +2,9 @@ import { ar, en } from '..';
 import { TEXT_KEYS } from '../keys';
 
 describe('text tables', () => {
-  it('both hold the same 269 keys in table order', () => {
-    expect(TEXT_KEYS).toHaveLength(269);
-    expect(new Set(TEXT_KEYS).size).toBe(269);
+  it('both hold the same 270 keys in table order', () => {
+    expect(TEXT_KEYS).toHaveLength(270);
+    expect(new Set(TEXT_KEYS).size).toBe(270);
     expect(Object.keys(ar)).toEqual([...TEXT_KEYS]);
     expect(Object.keys(en)).toEqual([...TEXT_KEYS]);
     for (const table of [ar, en]) {

@@ -112,6 +112,8 @@ describe('Login, password mode', () => {
       userId: '41',
       refreshToken: REFRESH,
     });
+    // Once each, the user id first: a session is never stored as a token without its owner.
+    expect(secureStoreFake.writes).toEqual(['userId', 'refreshToken']);
     expect(currentRouteName()).toBe('Home');
     const printed = JSON.stringify(lines.mock.calls);
     for (const secret of [PASSWORD, ACCESS, REFRESH]) expect(printed).not.toContain(secret);

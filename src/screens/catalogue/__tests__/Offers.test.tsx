@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Platform, StyleSheet, Text } from 'react-native';
 
 import type { Product } from '@/catalogue/records';
-import { appNavigation, stackRoutes } from '@/navigation/navigation';
+import { appNavigation } from '@/navigation/navigation';
+import { stackRoutes } from '@/testing/stack';
 import { linksFake } from '@/platform/fakes/links';
 import { store } from '@/store';
 import { operations } from '@/store/bindings';

@@ -3,7 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import type { Package, PackageElement } from '@/catalogue/records';
 import { AppToast } from '@/components/AppToast';
-import { currentRouteName, navigate, stackRoutes } from '@/navigation/navigation';
+import { currentRouteName, navigate } from '@/navigation/navigation';
+import { stackRoutes } from '@/testing/stack';
 import { onCartChanged } from '@/platform/events';
 import { connectivityFake } from '@/platform/fakes/connectivity';
 import { createAppStore } from '@/store';

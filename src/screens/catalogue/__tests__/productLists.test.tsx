@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import type { Product } from '@/catalogue/records';
-import { navigate, stackRoutes } from '@/navigation/navigation';
+import { navigate } from '@/navigation/navigation';
+import { stackRoutes } from '@/testing/stack';
 import { connectivityFake } from '@/platform/fakes/connectivity';
 import { store } from '@/store';
 import { operations } from '@/store/bindings';

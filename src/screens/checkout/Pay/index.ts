@@ -1,2 +1,1 @@
 export { Pay } from './Pay';
-export { LEAVE_PAYMENT_TXT } from './usePayModel';

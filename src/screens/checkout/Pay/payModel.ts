@@ -3,6 +3,7 @@ import type { CargoFirm, StoreBankAccount } from '@/api/endpoints/checkout';
 import { failureWords } from '@/api/failureWords';
 import { isDone, listOf, msgOf, replyOf, sameValue, textOf } from '@/api/reply';
 import { amountValue } from '@/catalogue/money';
+import { DELETE_FAILED_TXT, isIncompleteAddress } from '@/checkout/addressRecord';
 import {
   acceptsCardName,
   asksCardHolderNames,
@@ -22,8 +23,6 @@ import { createRequestGate } from '@/hooks/requestGate';
 import { createRequestLock } from '@/hooks/requestLock';
 import type { Id } from '@/id';
 import type { Settings } from '@/store/types';
-import { isIncompleteAddress } from '@/screens/checkout/AddressRow';
-import { DELETE_FAILED_TXT } from '@/screens/checkout/MyAddresses';
 import { createPayOrders } from './payOrders';
 import {
   initialPayState,

@@ -15,12 +15,6 @@ import { useModelLife } from '@/hooks/useModelLife';
 import type { HandedOver } from './payFigures';
 import { createPayModel } from './payModel';
 
-/** Asked before the payment page is left without the shop's confirmation. */
-export const LEAVE_PAYMENT_TXT = {
-  ar: 'إن كنت قد دفعت فقد لا يُسجَّل دفعك إذا غادرت الآن. هل تريد مغادرة صفحة الدفع؟',
-  en: 'If you have paid, leaving now may not record your payment. Leave the payment page?',
-};
-
 /**
  * The checkout's model, wired to the shop, the store and the platform: it reads anew at each
  * focus, and its payment page asks before it is left unpaid.
@@ -66,7 +60,7 @@ export function usePayModel() {
   const view = useSyncExternalStore(model.subscribe, model.getState);
   usePreventRemove(view.showWebView && view.returned !== 'paid', ({ data }) => {
     const t = store.getState().LanguageReducer.slctdLng;
-    showAlert(t.alertTxt, LEAVE_PAYMENT_TXT[t.langCode === 'ar' ? 'ar' : 'en'], [
+    showAlert(t.alertTxt, t.leavePaymentTxt, [
       { text: t.cancelTxt, style: 'cancel' },
       { text: t.okTxt, onPress: () => stack.dispatch(data.action) },
     ]);

@@ -11,7 +11,8 @@ import { operations } from '@/store/bindings';
 import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
 import { renderScreens } from '@/testing/render';
 import { ar } from '@/texts';
-import { DELETE_FAILED_TXT, MyAddresses } from '@/screens/checkout/MyAddresses';
+import { DELETE_FAILED_TXT } from '@/checkout/addressRecord';
+import { MyAddresses } from '@/screens/checkout/MyAddresses';
 
 const ops = operations(store.dispatch);
 const realFetch = global.fetch;

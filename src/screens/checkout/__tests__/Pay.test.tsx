@@ -14,7 +14,7 @@ import { actedOperations, renderScreens } from '@/testing/render';
 import * as applePay from '@/payment/applePay';
 import { ar } from '@/texts';
 import { CartReview } from '@/screens/checkout/CartReview';
-import { LEAVE_PAYMENT_TXT, Pay } from '@/screens/checkout/Pay';
+import { Pay } from '@/screens/checkout/Pay';
 import { ResultScreen } from '@/screens/checkout/ResultScreen';
 
 const ops = actedOperations(store);
@@ -860,7 +860,7 @@ describe('Pay: leaving the payment page', () => {
     await openPaymentPage();
     act(() => appNavigation.goBack());
     await settle();
-    expect(shownAlerts.at(-1)?.message).toBe(LEAVE_PAYMENT_TXT.ar);
+    expect(shownAlerts.at(-1)?.message).toBe(ar.leavePaymentTxt);
     act(() => alertsFake.press(ar.cancelTxt));
     await settle();
     expect(screen.getByTestId('payment-page')).toBeTruthy();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppToast } from '@/components/AppToast';
-import { currentRouteName, stackRoutes } from '@/navigation/navigation';
+import { currentRouteName } from '@/navigation/navigation';
+import { stackRoutes } from '@/testing/stack';
 import { alertsFake, shownAlerts } from '@/platform/fakes/alerts';
 import { connectivityFake } from '@/platform/fakes/connectivity';
 import { keyValueFake } from '@/platform/fakes/keyValue';

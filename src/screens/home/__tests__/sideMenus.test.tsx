@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '@/components/mainStyle';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { stackRoutes } from '@/navigation/navigation';
+import { stackRoutes } from '@/testing/stack';
 import { createAppStore } from '@/store';
 import { UPDATE_USER } from '@/store/actionTypes';
 import type { Currency, UserInfo } from '@/store/types';
