@@ -43,9 +43,23 @@ const dynamicImports = (patterns) =>
     selector: `ImportExpression[source.value=/${p.regex.replace(/\//g, '\\/')}/]`,
     message: p.message,
   }));
+// Text boxes keep their sizes whatever the system font: every box is an AppTextInput.
+const textBoxes = [
+  {
+    selector:
+      "ImportDeclaration[source.value='react-native'][importKind!='type'] > ImportSpecifier[imported.name='TextInput'][importKind!='type']",
+    message: 'Draw text boxes with AppTextInput from src/components (no font scaling).',
+  },
+  {
+    selector:
+      "MemberExpression[property.name='TextInput'], JSXMemberExpression[property.name='TextInput']",
+    message: 'Draw text boxes with AppTextInput from src/components (no font scaling).',
+  },
+];
+// Each group's no-restricted-syntax replaces an earlier one, so every group carries the lot.
 const restrict = (...patterns) => ({
   'no-restricted-imports': ['error', { paths: platformPaths, patterns }],
-  'no-restricted-syntax': ['error', ...dynamicImports(patterns)],
+  'no-restricted-syntax': ['error', ...dynamicImports(patterns), ...textBoxes],
 });
 // The app's own layers above the platform modules.
 const aboveThePlatform = {
@@ -96,7 +110,7 @@ module.exports = defineConfig([
     ignores: tests,
     rules: {
       'no-restricted-imports': ['error', { patterns: [aboveThePlatform] }],
-      'no-restricted-syntax': ['error', ...dynamicImports([aboveThePlatform])],
+      'no-restricted-syntax': ['error', ...dynamicImports([aboveThePlatform]), ...textBoxes],
     },
   },
   {
@@ -116,24 +130,14 @@ module.exports = defineConfig([
     rules: restrict(platformLibraries, screens(), components('AppToast')),
   },
   {
-    // Text boxes keep their sizes whatever the system font: every box is an AppTextInput.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/components/AppTextInput.tsx', 'src/platform/fakes/**', ...tests],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "ImportDeclaration[source.value='react-native'][importKind!='type'] > ImportSpecifier[imported.name='TextInput'][importKind!='type']",
-          message: 'Draw text boxes with AppTextInput from src/components (no font scaling).',
-        },
-        {
-          selector:
-            "MemberExpression[property.name='TextInput'], JSXMemberExpression[property.name='TextInput']",
-          message: 'Draw text boxes with AppTextInput from src/components (no font scaling).',
-        },
-      ],
-    },
+    // The one text box that draws the platform's own.
+    files: ['src/components/AppTextInput.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...dynamicImports([platformLibraries, screens()])] },
+  },
+  {
+    // The tests' stand-ins may draw plain boxes.
+    files: ['src/platform/fakes/**'],
+    rules: { 'no-restricted-syntax': ['error', ...dynamicImports([aboveThePlatform])] },
   },
   {
     // Temporary: the root starts Home's early reads, which still live beside Home.
