@@ -139,9 +139,4 @@ module.exports = defineConfig([
     files: ['src/platform/fakes/**'],
     rules: { 'no-restricted-syntax': ['error', ...dynamicImports([aboveThePlatform])] },
   },
-  {
-    // Temporary: the root starts Home's early reads, which still live beside Home.
-    files: ['src/App.tsx'],
-    rules: restrict(platformLibraries, screens('home/earlyReads')),
-  },
 ]);

@@ -7,7 +7,7 @@ import { AppToastHost } from './components/AppToast';
 import { installNotificationHandling } from './push/notificationSetup';
 import { AppNavigator } from './navigation/AppNavigator';
 import { prefetchScreens } from './navigation/screens';
-import { startHomeReads } from './screens/home/earlyReads';
+import { startHomeReads } from './launch/earlyReads';
 import { AlertHost } from './platform/alerts';
 import { forceRightToLeft } from './platform/direction';
 import { GestureRoot } from './platform/gestures';

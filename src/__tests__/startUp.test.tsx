@@ -34,7 +34,7 @@ jest.mock('expo-font', () => ({
 }));
 
 // The app's other start-up steps start reads and draw screens; here only their order counts.
-jest.mock('@/screens/home/earlyReads', () => ({
+jest.mock('@/launch/earlyReads', () => ({
   startHomeReads: () => mockSteps.push('start reads'),
 }));
 jest.mock('@/navigation/AppNavigator', () => ({ AppNavigator: () => null }));

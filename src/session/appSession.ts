@@ -1,7 +1,14 @@
 import { api } from '@/api';
 import { navigate } from '@/navigation/navigation';
+import { takePendingTap } from '@/push/pendingTap';
+import type { AppStore } from '@/store';
 import type { Operations } from '@/store/bindings';
-import type { RestoreSessionDeps, StoredSession } from './restore';
+import {
+  restoreSession,
+  type RestoreScreen,
+  type RestoreSessionDeps,
+  type StoredSession,
+} from './restore';
 import { clearSession, writeUserId } from './storage';
 import {
   isSignedInReply,
@@ -66,4 +73,25 @@ export function appRestoreDeps(app: {
       startAppSession(reply, 'login_in_Homescreen', 'Home', app.ops, hooks),
     isVisitor: app.isVisitor,
   };
+}
+
+/**
+ * The silent sign-in of a stored session as the app runs it: with the shop, the store and the
+ * tapped notification that waits for it. The screen says how it waits and opens targets.
+ */
+export function restoreAppSession(
+  store: AppStore,
+  ops: Pick<Operations, 'saveUserInfo' | 'registerNotification'>,
+  readStored: () => Promise<StoredSession>,
+  screen: Omit<RestoreScreen, 'takeTap' | 'keepTap'>,
+): Promise<void> {
+  return restoreSession(
+    appRestoreDeps({
+      readStored,
+      langCode: () => store.getState().LanguageReducer.slctdLng.langCode,
+      isVisitor: () => Number(store.getState().User.info.id) === 0,
+      ops,
+    }),
+    { ...screen, takeTap: takePendingTap, keepTap: ops.registerNotification },
+  );
 }

@@ -5,7 +5,7 @@ import type { Department, GallerySlide, SectionBanner } from '@/catalogue/home';
 import type { Package, Product } from '@/catalogue/records';
 import { readProblem, type ReadProblem } from '@/api/readProblem';
 import { isDone, listOf, type ApiResult } from '@/api/reply';
-import { depKey, earlyAnswer, takeEarly } from './earlyReads';
+import { depKey, earlyAnswer, takeEarly } from '@/launch/earlyReads';
 
 export interface DepartmentRow {
   dep: Department;

@@ -1,32 +1,27 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { api } from '@/api';
 import { sharedSettings } from '@/api/endpoints';
-import { AppToast } from '@/components/AppToast';
-import { linkTarget, redirectTarget, type Target } from '@/links/redirect';
+import { earlyAnswer, takeEarly } from '@/launch/earlyReads';
+import { createTargetOpener, listenForTargets } from '@/links/openTargets';
 import { navigate } from '@/navigation/navigation';
 import { appVersion, platformName } from '@/platform/appInfo';
 import { showAlert } from '@/platform/alerts';
 import { isConnected } from '@/platform/connectivity';
-import { addLinkListener, getLaunchLink, openStorePage } from '@/platform/linking';
-import { setTapListener, takePendingTap } from '@/push/pendingTap';
+import { openStorePage } from '@/platform/linking';
 import { runPushRegistration } from '@/push/registerDevice';
-import { appRestoreDeps } from '@/session/appSession';
-import { restoreSession, type StoredSession } from '@/session/restore';
+import { restoreAppSession } from '@/session/appSession';
+import type { StoredSession } from '@/session/restore';
 import { readSession } from '@/session/storage';
 import type { AppStore } from '@/store';
 import { useOperations } from '@/store/bindings';
-import { earlyAnswer, takeEarly } from './earlyReads';
 import type { UpdateContent } from './UpdatePage';
 
 const SETTINGS_STORE_DELAY_MS = 500;
 const PUSH_AFTER_SIGN_IN_MS = 1000;
-
-// The launch link opens once per app run, not again when Home is built anew.
-let launchLinkTaken = false;
 
 export interface HomeStartUp {
   isConnected: boolean;
@@ -40,8 +35,9 @@ export interface HomeStartUp {
 }
 
 /**
- * Home's start-up work: settings on every focus, session restore, push registration, links and
- * tapped notifications, the update check and the connectivity probe that starts the page load.
+ * Home's start-up work: settings on every focus, the update check and the connectivity probe
+ * that starts the page load, and, from Home as the app's first screen, the session restore
+ * (`session/`), push registration (`push/`) and links and tapped notifications (`links/`).
  */
 export function useHomeStartUp(
   page: { loadPage: (refreshing: boolean) => void; goOffline: () => void },
@@ -86,27 +82,7 @@ export function useHomeStartUp(
     });
   }, [later, ops]);
 
-  const redirect = useCallback(
-    (target: Target | null, fromNotification = true) =>
-      redirectTarget(
-        target,
-        {
-          navigate,
-          updateCoupon: ops.updateCoupon,
-          toast: AppToast.show,
-          texts: () => store.getState().LanguageReducer.slctdLng,
-        },
-        fromNotification,
-      ),
-    [ops, store],
-  );
-
-  /** The store's pending target, after a sign-in; it is cleared whatever it held. */
-  const redirectStored = useCallback(() => {
-    const pending = store.getState().Notification.Notification;
-    if (pending.id !== '') redirect(pending);
-    ops.deletNotification();
-  }, [ops, redirect, store]);
+  const opener = useMemo(() => createTargetOpener(store, ops), [store, ops]);
 
   const push = useCallback(
     () => runPushRegistration(() => store.getState().User.info.phone),
@@ -115,24 +91,14 @@ export function useHomeStartUp(
 
   const restoreStored = useCallback(
     () =>
-      restoreSession(
-        appRestoreDeps({
-          // The first restore takes the read started at launch; later ones read anew.
-          readStored: () => takeEarly('session', readSession),
-          langCode: () => store.getState().LanguageReducer.slctdLng.langCode,
-          isVisitor: () => Number(store.getState().User.info.id) === 0,
-          ops,
-        }),
-        {
-          setSigningIn: (on) => mounted.current && setLoadinglogin(on),
-          afterTokens: () => later(PUSH_AFTER_SIGN_IN_MS, push),
-          takeTap: takePendingTap,
-          openTap: (tap) => redirect(tap),
-          keepTap: ops.registerNotification,
-          openKeptTap: redirectStored,
-        },
-      ),
-    [later, ops, push, redirect, redirectStored, store],
+      // The first restore takes the read started at launch; later ones read anew.
+      restoreAppSession(store, ops, () => takeEarly('session', readSession), {
+        setSigningIn: (on) => mounted.current && setLoadinglogin(on),
+        afterTokens: () => later(PUSH_AFTER_SIGN_IN_MS, push),
+        openTap: (tap) => opener.open(tap),
+        openKeptTap: opener.openKept,
+      }),
+    [later, ops, opener, push, store],
   );
 
   const checkUpdate = useCallback(() => {
@@ -201,23 +167,15 @@ export function useHomeStartUp(
     if (String(info.setNewPassword) === '1') navigate('SetNewPassword', { userId: info.id });
     push();
 
-    const openLink = (link: string) =>
-      void restored.current.then(() => redirect(linkTarget(link), false));
-    const unsubscribe = addLinkListener(openLink);
-    if (!launchLinkTaken) {
-      launchLinkTaken = true;
-      void getLaunchLink().then((link) => link && openLink(link));
-    }
-    setTapListener(() => void restored.current.then(() => redirect(takePendingTap())));
+    const stopListening = listenForTargets(opener, () => restored.current);
 
     void probeAndLoad(false).then(() => {
-      if (Number(store.getState().User.info.id) !== 0) redirectStored();
+      if (Number(store.getState().User.info.id) !== 0) opener.openKept();
     });
     const pendingTimers = timers.current;
     return () => {
       mounted.current = false;
-      unsubscribe();
-      setTapListener(null);
+      stopListening();
       pendingTimers.forEach(clearTimeout);
     };
     // Creation steps run once per Home.

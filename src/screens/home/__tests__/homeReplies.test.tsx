@@ -10,7 +10,6 @@ import { renderScreens } from '@/testing/render';
 import { fakeShopForScreens } from '@/testing/screenShop';
 import { successTable, withSuccess } from '@/testing/successCases';
 import { ar } from '@/texts';
-import { clearEarlyReads } from '@/screens/home/earlyReads';
 import { Home } from '@/screens/home/Home';
 
 const ops = operations(store.dispatch);
@@ -73,7 +72,6 @@ async function openHome() {
 }
 
 beforeEach(() => {
-  clearEarlyReads();
   secureStoreFake.reset();
   ops.logout();
   ops.selectLanguage(ar);

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { api } from '@/api';
 import { connectivityFake } from '@/platform/fakes/connectivity';
-import { clearEarlyReads, startHomeReads, takeEarly } from '@/screens/home/earlyReads';
+import { depKey, startHomeReads, takeEarly } from '@/launch/earlyReads';
 import { useHomePage } from '@/screens/home/useHomePage';
 
 jest.mock('@/api', () => {
@@ -40,8 +40,22 @@ const reads = () => {
 };
 const settle = () => act(async () => {});
 
+// The launch reads start once per app run: each case takes what the last one left, so the
+// next can start them again.
+const leftOver = [
+  'probe',
+  'session',
+  'check-app-update',
+  'products-deps',
+  'get-gallery',
+  'packages',
+  'get-sec-gallery',
+  depKey(1),
+  depKey(2),
+];
+
 beforeEach(() => {
-  clearEarlyReads();
+  for (const key of leftOver) void takeEarly(key, async () => undefined);
   jest.clearAllMocks();
   connectivityFake.set(true);
 });

@@ -14,8 +14,11 @@ const answered = new Map<string, unknown>();
 
 function keep(key: string, read: Promise<unknown>) {
   early.set(key, read);
+  answered.delete(key);
   void read.then(
-    (value) => answered.set(key, value),
+    (value) => {
+      if (early.get(key) === read) answered.set(key, value);
+    },
     () => undefined,
   );
 }
@@ -53,16 +56,11 @@ export function takeEarly<T>(key: string, fresh: () => Promise<T>): Promise<T> {
   const started = early.get(key);
   if (!started) return fresh();
   early.delete(key);
+  answered.delete(key);
   return started as Promise<T>;
 }
 
 /** The answer of the read started early under `key`, when it has come and is not yet taken. */
 export function earlyAnswer<T>(key: string): T | undefined {
   return early.has(key) ? (answered.get(key) as T | undefined) : undefined;
-}
-
-/** Drops reads nobody took (tests start each case from nothing). */
-export function clearEarlyReads(): void {
-  early.clear();
-  answered.clear();
 }
