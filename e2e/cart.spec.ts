@@ -30,6 +30,12 @@ async function switchCurrency(page: Page, code: string) {
   await page.getByTestId('close-menu').click();
 }
 
+async function switchToEnglish(page: Page) {
+  await visible(page, 'header-menu').click();
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByTestId('close-menu').click();
+}
+
 async function applyCoupon(page: Page, code: string) {
   await visible(page, 'coupon-field').fill(code);
   await visible(page, 'coupon-apply').click();
@@ -109,6 +115,45 @@ test.describe('cart', () => {
     await expect(visible(page, 'coupon-field')).toHaveValue('');
     await expect(valueOf(page, 'total')).toHaveText('100.00 SAR');
     expect(journal().filter((e) => e.path === 'coupon-value/get/')).toHaveLength(3);
+  });
+
+  for (const language of ['ar', 'en'] as const) {
+    test(`a package without a discounted total shows on its line what it is charged (${language})`, async ({
+      page,
+      shop,
+    }) => {
+      // The Hair Care Bundle: listed at 426.5, no discounted total, charged 320.
+      const pack = shop.shop.catalogue.packages.find((p) => p.id === 503)!;
+      Object.assign(pack, { price: 426.5, priceWithDiscount: 0, finalPrice: 320, theCount: 10 });
+      await page.goto(`${shop.url}2/503`);
+      await expect(page).toHaveTitle('PackageDetails');
+      await visible(page, 'package-add-button').click();
+      await expect(badge(page)).toHaveText('1');
+      await visible(page, 'header-cart').click();
+      await expect(page).toHaveTitle('CartReview');
+      if (language === 'en') await switchToEnglish(page);
+      await expect(visible(page, 'cart-line-price')).toHaveText('320 SAR');
+      await expect(visible(page, 'cart-line-struck')).toHaveText('426.5 SAR');
+      await expect(valueOf(page, 'subtotal')).toHaveText('320.00');
+      await expect(valueOf(page, 'total')).toHaveText('320.00 SAR');
+    });
+  }
+
+  test('a product whose price cannot be read is shown unavailable and cannot be added', async ({
+    page,
+    shop,
+  }) => {
+    const p = priceProduct57(shop, 100);
+    Object.assign(p, { finalPrice: '1,250.00' });
+    await page.goto(`${shop.url}1/57`);
+    await expect(visible(page, 'out-of-stock')).toBeVisible();
+    await expect(visible(page, 'add-to-cart')).toHaveCount(0);
+    await expect(visible(page, 'price-charged')).toHaveCount(0);
+    await expect(visible(page, 'tabby-snippet')).toHaveCount(0);
+    // No zero price anywhere on the page (the free-shipping bar's 300.00 is not one).
+    await expect(page.getByText(/(^|[^\d])0\.00/).filter({ visible: true })).toHaveCount(0);
+    await visible(page, 'header-cart').click();
+    await expect(visible(page, 'cart-empty')).toBeVisible();
   });
 
   test('a fixed coupon at rate 3.75', async ({ page, shop }) => {

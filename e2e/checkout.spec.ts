@@ -126,6 +126,36 @@ test.describe('checkout', () => {
     });
   }
 
+  test('an order placed with a coupon takes the coupon with the cart', async ({ page, shop }) => {
+    await openCheckout(page, shop, 100, 'SAVE10');
+    await visible(page, 'cargo-1').click();
+    await visible(page, 'method-receipt').click();
+    await visible(page, 'complete-receipt').click();
+    await expect(page.getByText('رائع!')).toBeVisible();
+    expect(orders(shop)).toHaveLength(1);
+
+    // The next cart starts without the coupon: no discount, an open field, nothing handed on.
+    await page.goto(`${shop.url}1/57`);
+    await visible(page, 'add-to-cart').click();
+    await visible(page, 'header-cart').click();
+    await expect(visible(page, 'cart-line')).toHaveCount(1);
+    await expect(visible(page, 'coupon-field')).toHaveValue('');
+    await expect(visible(page, 'coupon-field')).toBeEditable();
+    await expect(valueOf(page, 'coupon-value')).toHaveText('0.00');
+    await expect(valueOf(page, 'total')).toHaveText('100.00 SAR');
+    const before = shop.shop.journal.length;
+    await visible(page, 'cart-pay').click();
+    await expect(page).toHaveTitle('Pay');
+    await visible(page, 'cargo-1').click();
+    await visible(page, 'method-receipt').click();
+    await visible(page, 'complete-receipt').click();
+    await expect(page.getByText('رائع!')).toBeVisible();
+    const second = shop.shop.journal
+      .slice(before)
+      .find((e) => e.path.startsWith('order-using-receipt'));
+    expect(second?.body).toMatchObject({ couponId: '' });
+  });
+
   test('a refused order keeps the cart and the form', async ({ page, shop }) => {
     await openCheckout(page, shop);
     await visible(page, 'cargo-1').click();

@@ -38,6 +38,26 @@ test.describe('product page', () => {
     expect(seen).toBe('-25%');
   });
 
+  for (const language of ['ar', 'en'] as const) {
+    test(`the instalment banner splits the price paid, not the list price (${language})`, async ({
+      page,
+      shop,
+    }) => {
+      // Product 57: listed at 200, sold at 150, so four payments of 37.50.
+      await page.goto(`${shop.url}1/57`);
+      const banner = page.getByTestId('tabby-snippet-text').filter({ visible: true });
+      await expect(banner).toContainText('37.50');
+      if (language === 'en') {
+        await page.getByTestId('header-menu').filter({ visible: true }).click();
+        await page.getByRole('button', { name: 'English' }).click();
+        await page.getByTestId('close-menu').click();
+        await expect(banner).toContainText('or 4 interest-free payments of');
+      }
+      await expect(banner).toContainText('37.50');
+      await expect(banner).not.toContainText('50.00');
+    });
+  }
+
   test('a customer reads it with the user id', async ({ page, shop, journal }) => {
     const session = shop.shop.issuePair(41);
     await withStoredSession(page, '41', session.refreshToken);

@@ -4,6 +4,7 @@ import {
   convertedForm,
   discountPercent,
   isNumericText,
+  priceValue,
   roundDecimal,
   shortestDecimal,
   type AmountInput,
@@ -48,13 +49,24 @@ export function displayAmount(v: AmountInput, currency: Rate): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Prices per view.
+// Prices per view. A record whose charged price cannot be read shows no price at all (null):
+// it is unavailable, never sold at 0.
 
 const isZero = (v: AmountInput) => amountValue(v) === 0;
-const above = (a: AmountInput, b: AmountInput) => amountValue(a) > amountValue(b);
+const readable = (v: AmountInput) => priceValue(v) !== null;
+/** Both prices readable and a above b. */
+const above = (a: AmountInput, b: AmountInput) => {
+  const x = priceValue(a);
+  const y = priceValue(b);
+  return x !== null && y !== null && x > y;
+};
+
+/** The record carries a price it can be charged at: `finalPrice` is a finite number of 0 or more. */
+export const hasPrice = (record: Priced): boolean => readable(record.finalPrice);
 
 /** `ProductCard` and `MiniProductCard`. */
-export function cardPrice(record: Priced, currency: Rate): PriceDisplay {
+export function cardPrice(record: Priced, currency: Rate): PriceDisplay | null {
+  if (!hasPrice(record)) return null;
   return {
     price: displayAmount(record.finalPrice, currency),
     struck: above(record.price, record.finalPrice) ? displayAmount(record.price, currency) : null,
@@ -62,8 +74,11 @@ export function cardPrice(record: Priced, currency: Rate): PriceDisplay {
 }
 
 /** `PackageCard`: a package without a discounted total also shows its list price struck. */
-export function packageCardPrice(record: Priced, currency: Rate): PriceDisplay {
-  const struck = above(record.price, record.finalPrice) || isZero(record.priceWithDiscount);
+export function packageCardPrice(record: Priced, currency: Rate): PriceDisplay | null {
+  if (!hasPrice(record)) return null;
+  const struck =
+    readable(record.price) &&
+    (above(record.price, record.finalPrice) || isZero(record.priceWithDiscount));
   return {
     price: displayAmount(record.finalPrice, currency),
     struck: struck ? displayAmount(record.price, currency) : null,
@@ -74,10 +89,15 @@ export function packageCardPrice(record: Priced, currency: Rate): PriceDisplay {
  * `PackageElementTile` and `PackageElementCard`. An element's `priceWithDiscount` is its price
  * inside the package, so a free element shows its list price struck and a price of 0.
  */
-export function packageElementPrice(element: Priced, currency: Rate): PriceDisplay {
-  const struck = above(element.price, element.finalPrice) || isZero(element.priceWithDiscount);
+export function packageElementPrice(element: Priced, currency: Rate): PriceDisplay | null {
+  if (!hasPrice(element)) return null;
+  const struck =
+    readable(element.price) &&
+    (above(element.price, element.finalPrice) || isZero(element.priceWithDiscount));
+  const shown = struck ? element.priceWithDiscount : element.finalPrice;
+  if (!readable(shown)) return null;
   return {
-    price: displayAmount(struck ? element.priceWithDiscount : element.finalPrice, currency),
+    price: displayAmount(shown, currency),
     struck: struck ? displayAmount(element.price, currency) : null,
   };
 }
@@ -86,22 +106,25 @@ export function packageElementPrice(element: Priced, currency: Rate): PriceDispl
  * The total row of the package page. A package without a discounted total shows the price it is
  * charged at rather than 0.
  */
-export function packageTotalPrice(record: Priced, currency: Rate): PriceDisplay {
+export function packageTotalPrice(record: Priced, currency: Rate): PriceDisplay | null {
+  if (!hasPrice(record)) return null;
   const charged = isZero(record.priceWithDiscount) ? record.finalPrice : record.priceWithDiscount;
+  if (!readable(charged)) return null;
   return {
     price: displayAmount(charged, currency),
-    struck: displayAmount(record.price, currency),
+    struck: readable(record.price) ? displayAmount(record.price, currency) : null,
   };
 }
 
-/** `CartLine`. */
-export function cartLinePrice(line: Priced, currency: Rate): PriceDisplay {
-  const discounted =
-    !isZero(line.priceWithDiscount) &&
-    amountValue(line.priceWithDiscount) !== amountValue(line.price);
+/**
+ * `CartLine`: the unit price the cart's total is summed from, with the list price struck beside
+ * it when that is higher. A package without a discounted total is still charged its `finalPrice`.
+ */
+export function cartLinePrice(line: Priced, currency: Rate): PriceDisplay | null {
+  if (!hasPrice(line)) return null;
   return {
-    price: displayAmount(discounted ? line.priceWithDiscount : line.price, currency),
-    struck: discounted ? displayAmount(line.price, currency) : null,
+    price: displayAmount(line.finalPrice, currency),
+    struck: above(line.price, line.finalPrice) ? displayAmount(line.price, currency) : null,
   };
 }
 
@@ -109,11 +132,14 @@ export function cartLinePrice(line: Priced, currency: Rate): PriceDisplay {
  * `ProductDetails`: always the converted form, also at rate 1. `price` is the code directly
  * followed by the amount and a space, as drawn; `code` and `amount` are the two sized parts.
  */
-export function productPagePrice(record: Priced, currency: Rate): ProductPagePrice {
-  const discounted = !isZero(record.priceWithDiscount);
+export function productPagePrice(record: Priced, currency: Rate): ProductPagePrice | null {
+  if (!hasPrice(record)) return null;
+  const discounted = readable(record.priceWithDiscount) && !isZero(record.priceWithDiscount);
+  // A list price that cannot be read gives way to the charged one.
+  const listPrice = readable(record.price) ? record.price : record.finalPrice;
   const code = currency.currency_code;
   const amount = convertedForm(
-    discounted ? record.priceWithDiscount : record.price,
+    discounted ? record.priceWithDiscount : listPrice,
     currency.exchangeRate,
   );
   return {
@@ -121,7 +147,10 @@ export function productPagePrice(record: Priced, currency: Rate): ProductPagePri
     amount,
     discounted,
     price: `${code}${amount} `,
-    struck: discounted ? `${code} ${convertedForm(record.price, currency.exchangeRate)}` : null,
+    struck:
+      discounted && readable(record.price)
+        ? `${code} ${convertedForm(record.price, currency.exchangeRate)}`
+        : null,
   };
 }
 
@@ -129,13 +158,21 @@ export function productPagePrice(record: Priced, currency: Rate): ProductPagePri
  * `FavouriteCard`: whole numbers; the struck list price has no code. A favourite without a
  * discount shows its list price alone instead of a price of 0.
  */
-export function favouriteCardPrice(record: Priced, currency: Rate): PriceDisplay {
-  const listPrice = roundDecimal(record.price, 0, currency.exchangeRate);
-  if (isZero(record.priceWithDiscount)) {
+export function favouriteCardPrice(record: Priced, currency: Rate): PriceDisplay | null {
+  if (!hasPrice(record)) return null;
+  const listPrice = roundDecimal(
+    readable(record.price) ? record.price : record.finalPrice,
+    0,
+    currency.exchangeRate,
+  );
+  if (!readable(record.priceWithDiscount) || isZero(record.priceWithDiscount)) {
     return { price: `${listPrice} ${currency.currency_code}`, struck: null };
   }
   const discounted = roundDecimal(record.priceWithDiscount, 0, currency.exchangeRate);
-  return { price: `${discounted} ${currency.currency_code}`, struck: listPrice };
+  return {
+    price: `${discounted} ${currency.currency_code}`,
+    struck: readable(record.price) ? listPrice : null,
+  };
 }
 
 /** `OrderElementRow`: the label, ": ", then a space and the amount. */
@@ -152,7 +189,7 @@ export function orderElementPrice(
 
 /** The product page's "- 25%" badge; a full discount (nothing left to pay) shows none. */
 export function productPageBadge(record: Priced): string | null {
-  if (!above(record.price, record.priceWithDiscount)) return null;
+  if (!hasPrice(record) || !above(record.price, record.priceWithDiscount)) return null;
   const pct = discountPercent(record.price, record.priceWithDiscount);
   return pct === '100%' ? null : `- ${pct}`;
 }
@@ -162,7 +199,11 @@ export function favouriteBadge(
   record: Priced,
   texts: Pick<TextTable, 'discountTxt'>,
 ): string | null {
-  if (isZero(record.priceWithDiscount) || !above(record.price, record.priceWithDiscount)) {
+  if (
+    !hasPrice(record) ||
+    isZero(record.priceWithDiscount) ||
+    !above(record.price, record.priceWithDiscount)
+  ) {
     return null;
   }
   return `${texts.discountTxt} ${discountPercent(record.price, record.priceWithDiscount)}`;
@@ -191,6 +232,14 @@ function isAvailable(availability: unknown): boolean {
 export function isOutOfStock(record: Stocked): boolean {
   if (record.theCount !== undefined && amountValue(record.theCount) < 1) return true;
   return !isAvailable(record.availability);
+}
+
+/**
+ * What the views treat as out of stock: the stock rule, or a charged price that cannot be read,
+ * so the record is shown without a price and cannot be added.
+ */
+export function isUnavailable(record: Stocked & Priced): boolean {
+  return !hasPrice(record) || isOutOfStock(record);
 }
 
 /** The offers list is stricter: more than one unit and availability 1 by value. */

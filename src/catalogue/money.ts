@@ -33,6 +33,18 @@ export function amountValue(v: AmountInput): number {
   return 0;
 }
 
+/**
+ * A price the shop can charge: a finite number of 0 or more, also as plain decimal text. Anything
+ * else ("1,250.00", "NaN", "Infinity", "-50", null, missing) is no price at all, never 0.
+ */
+export function priceValue(v: AmountInput): number | null {
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && NUMERIC_TEXT.test(v.trim())) n = Number(v.trim());
+  else return null;
+  return Number.isFinite(n) && n >= 0 ? n : null;
+}
+
 function toDecimal(n: number): Decimal {
   const [coefficient, exponentText] = String(n).toLowerCase().split('e');
   const negative = coefficient.startsWith('-');

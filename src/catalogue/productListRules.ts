@@ -3,7 +3,7 @@ import type { Id } from '@/id';
 import type { TextTable } from '@/texts';
 import { isOfferListed } from './display';
 import type { Department } from './home';
-import { amountValue } from './money';
+import { amountValue, priceValue } from './money';
 import type { Product } from './records';
 
 /** What `AllProducts` lists for a `depId`: every product, the offers, or one department. */
@@ -21,9 +21,10 @@ export function departmentKind(depId: Id): DepartmentKind {
 
 /** The offers list: discounted, more than one unit in stock, and on sale. */
 export function keepOffers(products: readonly Product[]): Product[] {
-  return products.filter(
-    (p) => amountValue(p.finalPrice) < amountValue(p.price) && isOfferListed(p),
-  );
+  return products.filter((p) => {
+    const charged = priceValue(p.finalPrice);
+    return charged !== null && charged < amountValue(p.price) && isOfferListed(p);
+  });
 }
 
 export interface DepartmentProducts {

@@ -1,4 +1,4 @@
-import { roundDecimal } from './money';
+import { priceValue, roundDecimal } from './money';
 
 /** The banner's own two languages; anything but "ar" reads as English. */
 export type TabbyLang = 'ar' | 'en';
@@ -46,9 +46,15 @@ export interface TabbyBannerText {
 
 /**
  * English puts the amount before the code, Arabic the code before the amount; the second Arabic
- * message opens with its own comma, so it follows the amount directly.
+ * message opens with its own comma, so it follows the amount directly. A price that cannot be
+ * read offers no instalments at all (null), never four of 0.
  */
-export function tabbyBannerText(lang: string, price: string | number, currency: string) {
+export function tabbyBannerText(
+  lang: string,
+  price: string | number,
+  currency: string,
+): TabbyBannerText | null {
+  if (priceValue(price) === null) return null;
   const l = tabbyLang(lang);
   const t = tabbyTexts[l];
   const amount = tabbyInstalment(price, currency);
@@ -56,5 +62,5 @@ export function tabbyBannerText(lang: string, price: string | number, currency: 
     l === 'ar'
       ? `${t.promoMessage1} ${currency}${NBSP}${amount}${t.promoMessage2} `
       : `${t.promoMessage1} ${amount}${NBSP}${currency} `;
-  return { lead, learnMore: t.learnMore } satisfies TabbyBannerText;
+  return { lead, learnMore: t.learnMore };
 }

@@ -3,6 +3,7 @@ import {
   compareAmounts,
   fullForm,
   multiplyAmounts,
+  priceValue,
   subtractAmounts,
   type AmountInput,
 } from '@/catalogue/money';
@@ -38,6 +39,10 @@ export interface CartTotals {
 
 const ZERO = '0.00';
 
+/** The converted subtotal; a cart sum that is not a price of 0 or more counts as an empty cart. */
+const subtotalOf = ({ totalPrice, exchangeRate }: CartTotalsInput) =>
+  fullForm(priceValue(totalPrice) ?? 0, exchangeRate);
+
 /** The coupon's amount on the converted subtotal as the coupon gives it, before it is held to the cart. */
 function couponOn(subtotal: string, { exchangeRate, couponType, couponValue }: CartTotalsInput) {
   if (couponType === 0) return fullForm(multiplyAmounts(subtotal, couponValue), 0.01);
@@ -51,7 +56,7 @@ function couponOn(subtotal: string, { exchangeRate, couponType, couponValue }: C
  */
 export function cartTotals(input: CartTotalsInput): CartTotals {
   const { couponType, couponValue } = input;
-  const subtotal = fullForm(input.totalPrice, input.exchangeRate);
+  const subtotal = subtotalOf(input);
   let coupon = couponOn(subtotal, input);
   let total = subtotal;
   if (couponType === 0) {
@@ -71,7 +76,7 @@ export function cartTotals(input: CartTotalsInput): CartTotals {
  * 0.00 when the coupon is worth more. The free-shipping bar measures the cart by it.
  */
 export function cartAfterCoupon(input: CartTotalsInput): string {
-  const subtotal = fullForm(input.totalPrice, input.exchangeRate);
+  const subtotal = subtotalOf(input);
   return fullForm(subtractAmounts(subtotal, couponOn(subtotal, input)));
 }
 

@@ -1,7 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cardPrice, isOutOfStock, photoSource, titleBlockText, titleOf } from '@/catalogue/display';
+import {
+  cardPrice,
+  isUnavailable,
+  photoSource,
+  titleBlockText,
+  titleOf,
+} from '@/catalogue/display';
 import { useTitleLines } from '@/catalogue/useTitleLines';
 import type { Product } from '@/catalogue/records';
 import { appNavigation, type AppNavigation } from '@/navigation/navigation';
@@ -35,7 +41,7 @@ export const MiniProductCard = memo(function MiniProductCard({
   const { numberOfLines, onTextLayout: onTitleLayout } = useTitleLines();
 
   const title = titleOf(article, texts.langCode);
-  const { price, struck } = cardPrice(article, selectedCurr);
+  const prices = cardPrice(article, selectedCurr);
   const photo = photoSource(article.photoUrl);
   const open = () => navigation.navigate('ProductDetails', { productId: article.id });
 
@@ -58,10 +64,10 @@ export const MiniProductCard = memo(function MiniProductCard({
         </View>
         <Photo uri={photo} style={styles.photo} fit="cover" testID="mini-card-photo" />
         <View style={styles.prices}>
-          {struck !== null && <AppText txt={struck} style={styles.struck} />}
-          <AppText txt={price} style={[mainStyle.textGreen, styles.price]} />
+          {prices?.struck != null && <AppText txt={prices.struck} style={styles.struck} />}
+          {prices && <AppText txt={prices.price} style={[mainStyle.textGreen, styles.price]} />}
         </View>
-        {isOutOfStock(article) && (
+        {isUnavailable(article) && (
           <View style={styles.veil} testID="mini-card-veil">
             <View style={styles.band}>
               <AppText txt={texts.notAvailableTxt} style={styles.bandText} />

@@ -1,4 +1,4 @@
-import { addAmounts, multiplyAmounts } from '@/catalogue/money';
+import { addAmounts, multiplyAmounts, priceValue } from '@/catalogue/money';
 import { buildSettings } from '@/config';
 import { sameId } from '@/id';
 import { ar } from '@/texts';
@@ -75,9 +75,11 @@ const isQuantity = (q: unknown): q is number =>
 function withTotals(state: CartState, lines: CartItem[]): CartState {
   let totalQuantity = 0;
   for (const line of lines) totalQuantity += line.quantity;
-  // Summed in decimal, so 3 × 20.1 is 60.3 and not 60.300000000000004.
+  // Summed in decimal, so 3 × 20.1 is 60.3 and not 60.300000000000004. A line whose price cannot
+  // be read adds nothing: it cannot be bought, and the cart says so.
+  const priced = lines.filter((l) => priceValue(l.finalPrice) !== null);
   const totalPrice = Number(
-    addAmounts(...lines.map((l) => multiplyAmounts(l.quantity, l.finalPrice))),
+    addAmounts(...priced.map((l) => multiplyAmounts(l.quantity, l.finalPrice))),
   );
   return { ...state, cart: lines, totalPrice, totalQuantity };
 }
@@ -88,7 +90,8 @@ export function cartItems(state: CartState = initialCart, action: AppAction): Ca
   switch (action.type) {
     case T.ADD_TO_CART: {
       const qty = action.qty === undefined ? 1 : action.qty;
-      if (!isQuantity(qty)) return state;
+      // A record without a price it can be charged at is not for sale.
+      if (!isQuantity(qty) || priceValue(action.payload.finalPrice) === null) return state;
       const existing = state.cart.find((l) => sameLine(l, action.payload));
       const lines = existing
         ? [

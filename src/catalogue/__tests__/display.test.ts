@@ -6,8 +6,10 @@ import {
   displayAmount,
   favouriteBadge,
   favouriteCardPrice,
+  hasPrice,
   isOfferListed,
   isOutOfStock,
+  isUnavailable,
   nextNumberOfLines,
   orderElementPrice,
   packageCardPrice,
@@ -152,12 +154,53 @@ describe('prices per view', () => {
     expect(packageTotalPrice(record, sar)).toEqual({ price, struck: '500 SAR' });
   });
 
+  // The line shows the unit price its total is summed from.
   it.each([
-    ['no discount', { price: 200, priceWithDiscount: 0 }, '200 SAR', null],
-    ['a discount equal to the price', { price: 200, priceWithDiscount: '200' }, '200 SAR', null],
-    ['a discount', { price: 200, priceWithDiscount: 150 }, '150 SAR', '200 SAR'],
-  ])('cart line: %s', (_, line, price, struck) => {
-    expect(cartLinePrice(line, sar)).toEqual({ price, struck });
+    ['no discount', { price: 200, priceWithDiscount: 0, finalPrice: 200 }, sar, '200 SAR', null],
+    [
+      'a discount equal to the price',
+      { price: 200, priceWithDiscount: '200', finalPrice: 200 },
+      sar,
+      '200 SAR',
+      null,
+    ],
+    [
+      'a discount',
+      { price: 200, priceWithDiscount: 150, finalPrice: 150 },
+      sar,
+      '150 SAR',
+      '200 SAR',
+    ],
+    [
+      'a package charged below its list price without a discounted total',
+      { price: 426.5, priceWithDiscount: 0, finalPrice: 320 },
+      sar,
+      '320 SAR',
+      '426.5 SAR',
+    ],
+    [
+      'the same package, converted',
+      { price: 426.5, priceWithDiscount: 0, finalPrice: 320 },
+      usd,
+      '86.40 USD',
+      '115.16 USD',
+    ],
+    [
+      'a discounted total the shop does not charge',
+      { price: 200, priceWithDiscount: 150, finalPrice: 180 },
+      sar,
+      '180 SAR',
+      '200 SAR',
+    ],
+    [
+      'a list price below the charged one',
+      { price: 90, priceWithDiscount: 0, finalPrice: 100 },
+      sar,
+      '100 SAR',
+      null,
+    ],
+  ])('cart line: %s', (_, line, currency, price, struck) => {
+    expect(cartLinePrice(line, currency)).toEqual({ price, struck });
   });
 
   it('cart lines made from a product and a package keep their fields and read the same way', () => {
@@ -166,23 +209,26 @@ describe('prices per view', () => {
       elements: [product()],
     };
     const lines: CartItem[] = [
-      { ...product({ price: 200, priceWithDiscount: 150, supplierNote: 'kept' }), quantity: 1 },
+      {
+        ...product({ price: 200, priceWithDiscount: 150, finalPrice: 150, supplierNote: 'kept' }),
+        quantity: 1,
+      },
       { ...pack, quantity: 2 },
     ];
-    expect(lines.map((l) => cartLinePrice(l, sar).price)).toEqual(['150 SAR', '450 SAR']);
+    expect(lines.map((l) => cartLinePrice(l, sar)?.price)).toEqual(['150 SAR', '450 SAR']);
     expect(lines[0].supplierNote).toBe('kept');
     expect(lines[1].elements).toHaveLength(1);
   });
 
   it('product page: code and amount apart, two decimals also at rate 1, struck when discounted', () => {
-    expect(productPagePrice({ price: 200, priceWithDiscount: 150 }, sar)).toEqual({
+    expect(productPagePrice({ price: 200, priceWithDiscount: 150, finalPrice: 150 }, sar)).toEqual({
       code: 'SAR',
       amount: '150.00',
       discounted: true,
       price: 'SAR150.00 ',
       struck: 'SAR 200.00',
     });
-    expect(productPagePrice({ price: 200, priceWithDiscount: 0 }, usd)).toEqual({
+    expect(productPagePrice({ price: 200, priceWithDiscount: 0, finalPrice: 200 }, usd)).toEqual({
       code: 'USD',
       amount: '54.00',
       discounted: false,
@@ -194,15 +240,21 @@ describe('prices per view', () => {
   it.each([
     [
       'a discount, converted, halves away from zero',
-      { price: 200, priceWithDiscount: 150 },
+      { price: 200, priceWithDiscount: 150, finalPrice: 150 },
       usd,
       '41 USD',
       '54',
     ],
-    ['a discount at rate 1', { price: 199.5, priceWithDiscount: 149.4 }, sar, '149 SAR', '200'],
+    [
+      'a discount at rate 1',
+      { price: 199.5, priceWithDiscount: 149.4, finalPrice: 149.4 },
+      sar,
+      '149 SAR',
+      '200',
+    ],
     [
       'no discount: the list price alone, not 0',
-      { price: 200, priceWithDiscount: 0 },
+      { price: 200, priceWithDiscount: 0, finalPrice: 200 },
       sar,
       '200 SAR',
       null,
@@ -217,6 +269,56 @@ describe('prices per view', () => {
       struck: null,
     });
     expect(orderElementPrice({ price: 120 }, usd, ar).price).toBe('السعر:  32.40 USD');
+  });
+});
+
+describe('prices that cannot be read', () => {
+  const views = {
+    cardPrice,
+    packageCardPrice,
+    packageElementPrice,
+    packageTotalPrice,
+    cartLinePrice,
+    productPagePrice,
+    favouriteCardPrice,
+  };
+
+  // Not a finite number of 0 or more: the record is unavailable and no view shows a price.
+  it.each([['1,250.00'], ['NaN'], ['Infinity'], ['-50'], [-50], [NaN], [Infinity], [''], [null]])(
+    'a finalPrice of %p: no price in any view, and unavailable although in stock',
+    (finalPrice) => {
+      const record = {
+        price: 200,
+        priceWithDiscount: 150,
+        finalPrice,
+        theCount: 5,
+        availability: 1,
+      };
+      for (const [name, view] of Object.entries(views)) {
+        expect([name, view(record, sar)]).toEqual([name, null]);
+        expect([name, view(record, usd)]).toEqual([name, null]);
+      }
+      expect(productPageBadge(record)).toBeNull();
+      expect(favouriteBadge(record, en)).toBeNull();
+      expect(hasPrice(record)).toBe(false);
+      expect(isUnavailable(record)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a price of 0', { finalPrice: 0, theCount: 5, availability: 1 }, false],
+    ['a price as text', { finalPrice: ' 99.50 ', theCount: 5, availability: 1 }, false],
+    ['priced but out of stock', { finalPrice: 99, theCount: 0, availability: 1 }, true],
+  ])('%s: unavailable is %p', (_, record, expected) => {
+    expect(isUnavailable(record)).toBe(expected);
+  });
+
+  it('a list price that cannot be read is not struck, and the charged price still shows', () => {
+    const record = { price: '1,250.00', priceWithDiscount: 0, finalPrice: 900 };
+    expect(cardPrice(record, sar)).toEqual({ price: '900 SAR', struck: null });
+    expect(packageCardPrice(record, sar)).toEqual({ price: '900 SAR', struck: null });
+    expect(cartLinePrice(record, sar)).toEqual({ price: '900 SAR', struck: null });
+    expect(productPagePrice(record, sar)).toMatchObject({ amount: '900.00', struck: null });
   });
 });
 
@@ -244,7 +346,7 @@ describe('discounts', () => {
     [{ price: 200, priceWithDiscount: 200 }, null],
     [{ price: 200, priceWithDiscount: 250 }, null],
   ])('product page badge for %p is %p', (record, expected) => {
-    expect(productPageBadge(record)).toBe(expected);
+    expect(productPageBadge({ finalPrice: 100, ...record })).toBe(expected);
   });
 
   it.each([
@@ -253,7 +355,7 @@ describe('discounts', () => {
     [{ price: 200, priceWithDiscount: 0 }, en, null],
     [{ price: 200, priceWithDiscount: 200 }, en, null],
   ])('favourite badge for %p is %p', (record, texts, expected) => {
-    expect(favouriteBadge(record, texts)).toBe(expected);
+    expect(favouriteBadge({ finalPrice: 100, ...record }, texts)).toBe(expected);
   });
 });
 

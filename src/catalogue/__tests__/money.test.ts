@@ -5,6 +5,7 @@ import {
   convertedForm,
   fullForm,
   multiplyAmounts,
+  priceValue,
   roundDecimal,
   shortForm,
   subtractAmounts,
@@ -77,5 +78,29 @@ describe('money forms and exact sums', () => {
     expect([compareAmounts('0.30', 0.3), compareAmounts(-1, 0), compareAmounts(2, '1.99')]).toEqual(
       [0, -1, 1],
     );
+  });
+});
+
+describe('prices the shop can charge', () => {
+  it.each([
+    [120, 120],
+    [0, 0],
+    ['99.50', 99.5],
+    [' 12 ', 12],
+    ['1e3', 1000],
+    ['1,250.00', null],
+    ['NaN', null],
+    ['Infinity', null],
+    [Infinity, null],
+    [NaN, null],
+    ['-50', null],
+    [-0.01, null],
+    ['1e400', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+  ])('%p reads as %p', (v, expected) => {
+    expect(priceValue(v)).toBe(expected);
   });
 });

@@ -39,6 +39,14 @@ describe('banner text', () => {
       learnMore: 'للمزيد',
     });
   });
+
+  it.each([['1,250.00'], ['NaN'], ['Infinity'], ['-50.00'], ['']])(
+    'offers no instalments for a price of %p',
+    (price) => {
+      expect(tabbyBannerText('en', price, 'SAR')).toBeNull();
+      expect(tabbyBannerText('ar', price, 'SAR')).toBeNull();
+    },
+  );
 });
 
 describe('promotion address', () => {

@@ -27,6 +27,9 @@ describe('cart totals', () => {
     ['a negative coupon counts as none', 50, 1, 1, -5, '50.00', '0.00', '50.00'],
     ['halves away from zero', 0.125, 1, 0, 10, '0.13', '0.01', '0.12'],
     ['an unknown type takes nothing off', 80, 1, -1, 10, '80.00', '0.00', '80.00'],
+    // A sum that is no price is an empty cart, never a negative total.
+    ['a cart sum below 0', -50, 1, -1, 0, '0.00', '0.00', '0.00'],
+    ['a cart sum that cannot be read', 'NaN', 1, 0, 10, '0.00', '0.00', '0.00'],
   ])('%s', (_label, totalPrice, exchangeRate, couponType, couponValue, s, c, t) => {
     expect(cartTotals({ totalPrice, exchangeRate, couponType, couponValue })).toEqual({
       subtotal: s,

@@ -64,6 +64,15 @@ describe('MiniProductCard prices', () => {
     expect(screen.getByText('80 SAR')).toBeTruthy();
     expect(screen.getAllByText(/SAR$/)).toHaveLength(1);
   });
+
+  it.each([['1,250.00'], ['NaN'], ['Infinity'], ['-50']])(
+    'a finalPrice of %p shows no price, under the out-of-stock veil',
+    (finalPrice) => {
+      renderWithStore(<MiniProductCard article={product({ finalPrice })} />);
+      expect(screen.queryAllByText(/SAR/)).toEqual([]);
+      expect(screen.getByTestId('mini-card-veil')).toBeTruthy();
+    },
+  );
 });
 
 describe('MiniProductCard title and photo', () => {

@@ -35,7 +35,8 @@ export const FavouriteCard = memo(function FavouriteCard({
   const title = titleOf(product, texts.langCode);
   const photo = photoSource(product.photoUrl);
   const badge = favouriteBadge(product, texts);
-  const { price, struck } = favouriteCardPrice(product, selectedCurr);
+  // Null when the product has no price it can be charged at: it is not for sale.
+  const prices = favouriteCardPrice(product, selectedCurr);
 
   const open = () => navProps.navigate('ProductDetails', { productId: product.id });
   const remove = () => {
@@ -45,6 +46,7 @@ export const FavouriteCard = memo(function FavouriteCard({
     remPrdctfromFav(product.id);
   };
   const add = () => {
+    if (prices === null) return;
     addItemToCart(product);
     animateOnPress(product.photoUrl);
   };
@@ -84,13 +86,32 @@ export const FavouriteCard = memo(function FavouriteCard({
       </Pressable>
 
       <View style={[styles.prices, { flexDirection: texts.langRow }]}>
-        <AppText txt={price} style={[mainStyle.textGreen, styles.price]} testID="favourite-price" />
-        {struck !== null ? (
-          <AppText txt={struck} style={mainStyle.priceStriked} testID="favourite-struck" />
-        ) : null}
+        {prices === null ? (
+          <AppText
+            txt={texts.notAvailableTxt}
+            style={[mainStyle.textDanger, styles.price]}
+            testID="favourite-unavailable"
+          />
+        ) : (
+          <>
+            <AppText
+              txt={prices.price}
+              style={[mainStyle.textGreen, styles.price]}
+              testID="favourite-price"
+            />
+            {prices.struck !== null ? (
+              <AppText
+                txt={prices.struck}
+                style={mainStyle.priceStriked}
+                testID="favourite-struck"
+              />
+            ) : null}
+          </>
+        )}
       </View>
 
       <Pressable
+        disabled={prices === null}
         onPress={add}
         style={[mainStyle.bgGreen, styles.addButton, { flexDirection: texts.langRow }]}
         accessibilityRole="button"

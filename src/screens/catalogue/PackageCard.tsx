@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  isOutOfStock,
+  isUnavailable,
   packageCardPrice,
   packageCardTitle,
   titleOf,
@@ -93,9 +93,9 @@ export const PackageCard = memo(function PackageCard({
     [],
   );
 
-  const outOfStock = isOutOfStock(article);
+  const outOfStock = isUnavailable(article);
   const title = packageCardTitle(titleOf(article, texts.langCode));
-  const { price, struck } = packageCardPrice(article, selectedCurr);
+  const prices = packageCardPrice(article, selectedCurr);
   const elements = Array.isArray(article.elements) ? article.elements : [];
 
   const toggle = () => setShowPackage((shown) => !shown);
@@ -138,8 +138,12 @@ export const PackageCard = memo(function PackageCard({
             />
           </View>
           <View style={[styles.half, styles.prices, { flexDirection: texts.langRow }]}>
-            {struck !== null ? <AppText txt={struck} style={priceStyles.struck} /> : null}
-            <AppText txt={price} style={[mainStyle.textGreen, styles.price]} />
+            {prices?.struck != null ? (
+              <AppText txt={prices.struck} style={priceStyles.struck} />
+            ) : null}
+            {prices ? (
+              <AppText txt={prices.price} style={[mainStyle.textGreen, styles.price]} />
+            ) : null}
           </View>
         </View>
       </Pressable>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { api } from '@/api';
-import { isOutOfStock, packageTotalPrice, titleOf } from '@/catalogue/display';
+import { isUnavailable, packageTotalPrice, titleOf } from '@/catalogue/display';
 import type { Package, PackageElement } from '@/catalogue/records';
 import { AppText } from '@/components/AppText';
 import { AppToast } from '@/components/AppToast';
@@ -82,7 +82,7 @@ export function PackageDetails() {
   }, [initial, navigation]);
 
   const addToCart = useCallback(() => {
-    if (isOutOfStock(pckg) || pckg.id === undefined) {
+    if (isUnavailable(pckg) || pckg.id === undefined) {
       AppToast.show(texts.notAvailableTxt, { backgroundColor: 'failed' });
       return;
     }
@@ -105,8 +105,21 @@ export function PackageDetails() {
             testID="package-total-row"
           >
             <AppText txt={`${texts.totalTxt}: `} style={styles.totalLabel} />
-            <AppText txt={total.struck} style={mainStyle.priceStriked} />
-            <AppText txt={total.price} style={[mainStyle.textGreen, styles.totalPrice]} />
+            {total === null ? (
+              // A package without a price it can be charged at is not for sale.
+              <AppText
+                txt={texts.notAvailableTxt}
+                style={[mainStyle.textDanger, styles.totalPrice]}
+                testID="package-unavailable"
+              />
+            ) : (
+              <>
+                {total.struck !== null ? (
+                  <AppText txt={total.struck} style={mainStyle.priceStriked} />
+                ) : null}
+                <AppText txt={total.price} style={[mainStyle.textGreen, styles.totalPrice]} />
+              </>
+            )}
           </View>
           <FlatList
             data={elements}

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  isOutOfStock,
+  isUnavailable,
   packageElementPrice,
   titleBlockText,
   titleOf,
@@ -36,7 +36,7 @@ export const PackageElementCard = memo(function PackageElementCard({
   const { numberOfLines, onTextLayout } = useTitleLines();
 
   const title = titleOf(article, texts.langCode);
-  const { price, struck } = packageElementPrice(article, selectedCurr);
+  const prices = packageElementPrice(article, selectedCurr);
   const open = () => navigation.navigate('ProductDetails', { productId: article.id });
 
   return (
@@ -60,10 +60,12 @@ export const PackageElementCard = memo(function PackageElementCard({
           <Photo uri={photoSource(article.photoUrl)} style={styles.photo} fit="cover" />
         </Pressable>
         <View style={[styles.prices, { flexDirection: texts.langRow }]}>
-          {struck !== null ? <AppText txt={struck} style={priceStyles.struck} /> : null}
-          <AppText txt={price} style={priceStyles.price} />
+          {prices?.struck != null ? (
+            <AppText txt={prices.struck} style={priceStyles.struck} />
+          ) : null}
+          {prices ? <AppText txt={prices.price} style={priceStyles.price} /> : null}
         </View>
-        {isOutOfStock(article) ? (
+        {isUnavailable(article) ? (
           <OutOfStockVeil label={texts.notAvailableTxt} onPress={open} testID="package-card-veil" />
         ) : null}
       </View>

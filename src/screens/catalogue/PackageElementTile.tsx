@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  isOutOfStock,
+  isUnavailable,
   packageElementPrice,
   titleBlockText,
   titleOf,
@@ -42,7 +42,7 @@ export const PackageElementTile = memo(function PackageElementTile({
   const { numberOfLines, onTextLayout } = useTitleLines();
 
   const title = titleOf(article, texts.langCode);
-  const { price, struck } = packageElementPrice(article, selectedCurr);
+  const prices = packageElementPrice(article, selectedCurr);
   const open = () => navigation.navigate('ProductDetails', { productId: article.id });
 
   return (
@@ -61,10 +61,18 @@ export const PackageElementTile = memo(function PackageElementTile({
       </Pressable>
       <View style={styles.prices}>
         {/* An empty struck line keeps the price at the same height on every tile. */}
-        <AppText txt={struck ?? ''} fntWght="normal" style={[priceStyles.struck, styles.line]} />
-        <AppText txt={price} fntWght="normal" style={[priceStyles.price, styles.line]} />
+        <AppText
+          txt={prices?.struck ?? ''}
+          fntWght="normal"
+          style={[priceStyles.struck, styles.line]}
+        />
+        <AppText
+          txt={prices?.price ?? ''}
+          fntWght="normal"
+          style={[priceStyles.price, styles.line]}
+        />
       </View>
-      {isOutOfStock(article) ? (
+      {isUnavailable(article) ? (
         <OutOfStockVeil label={texts.notAvailableTxt} onPress={open} testID="package-tile-veil" />
       ) : null}
     </View>

@@ -3,7 +3,13 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { api } from '@/api';
-import { cardPrice, isOutOfStock, photoSource, titleBlockText, titleOf } from '@/catalogue/display';
+import {
+  cardPrice,
+  isUnavailable,
+  photoSource,
+  titleBlockText,
+  titleOf,
+} from '@/catalogue/display';
 import { useTitleLines } from '@/catalogue/useTitleLines';
 import type { Product } from '@/catalogue/records';
 import { AppText } from '@/components/AppText';
@@ -99,7 +105,7 @@ export const ProductCard = memo(function ProductCard({
   const toggleUpdate = useCallback(() => setShowUpdate((shown) => !shown), []);
 
   const title = titleOf(article, langCode);
-  const { price, struck } = cardPrice(article, selectedCurr);
+  const prices = cardPrice(article, selectedCurr);
   const photo = photoSource(article.photoUrl);
   const height = SHORT ? SHORT_CARD_HEIGHT : CARD_HEIGHT;
   const small = SHORT ? cardStyles.smallText : null;
@@ -167,11 +173,15 @@ export const ProductCard = memo(function ProductCard({
           testID="product-card-photo"
         />
         <View style={[cardStyles.prices, { flexDirection: texts.langRow }]}>
-          {struck !== null ? <AppText txt={struck} style={cardStyles.struck} /> : null}
-          <AppText txt={price} style={[mainStyle.textGreen, cardStyles.price]} />
+          {prices?.struck != null ? (
+            <AppText txt={prices.struck} style={cardStyles.struck} />
+          ) : null}
+          {prices ? (
+            <AppText txt={prices.price} style={[mainStyle.textGreen, cardStyles.price]} />
+          ) : null}
         </View>
       </Pressable>
-      {isOutOfStock(article) ? (
+      {isUnavailable(article) ? (
         <Pressable
           onPress={open}
           style={cardStyles.veil}

@@ -43,10 +43,11 @@ export function TabbyProductPageSnippet({
   onPress,
 }: TabbyProductPageSnippetProps) {
   const table = tabbyLang(lang) === 'ar' ? ar : en;
-  const { lead, learnMore } = tabbyBannerText(lang, price, currency);
-
+  const text = tabbyBannerText(lang, price, currency);
   const flat = StyleSheet.flatten<TextStyle>([styles.text, textStyle]);
   const family = flat.fontFamily;
+  if (text === null) return null;
+  const { lead, learnMore } = text;
   return (
     <Pressable
       onPress={onPress}

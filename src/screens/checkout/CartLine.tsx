@@ -11,6 +11,7 @@ import { IMAGE_BUTTON } from '@/platform/roles';
 import { useInput, useTexts } from '@/store/bindings';
 import { lineKind } from '@/store/slices';
 import type { CartItem } from '@/store/types';
+import { OutOfStockVeil } from '@/screens/catalogue/OutOfStockVeil';
 import { styles as catalogueStyles } from '@/screens/catalogue/styles';
 
 export interface CartLineProps {
@@ -33,7 +34,8 @@ export const CartLine = memo(function CartLine({
   const selectedCurr = useInput('selectedCurr');
   const title = titleOf(article, texts.langCode);
   const deps = text(texts.langCode === 'ar' ? article.productDeps : article.productDepsEn);
-  const { price, struck } = cartLinePrice(article, selectedCurr);
+  // Null for a line whose price cannot be read: it shows none, adds nothing and cannot be paid.
+  const prices = cartLinePrice(article, selectedCurr);
   const photo = photoSource(article.photoUrl);
 
   // A package line opens the package page; a product line the product page.
@@ -50,6 +52,9 @@ export const CartLine = memo(function CartLine({
     <View style={[styles.line, { flexDirection: texts.langRow }]} testID="cart-line">
       <Pressable onPress={open} accessibilityRole={IMAGE_BUTTON} accessibilityLabel={title}>
         <Photo uri={photo} style={styles.photo} fit="contain" />
+        {prices === null ? (
+          <OutOfStockVeil label={texts.notAvailableTxt} testID="cart-line-veil" />
+        ) : null}
       </Pressable>
       <View style={styles.middle}>
         <Pressable onPress={open} accessibilityRole="link">
@@ -69,10 +74,25 @@ export const CartLine = memo(function CartLine({
           />
         ) : null}
         <View style={[styles.priceRow, { flexDirection: texts.langRow }]}>
-          <AppText txt={price} style={mainStyle.textGreen} testID="cart-line-price" />
-          {struck !== null ? (
-            <AppText txt={struck} fntWght="normal" style={catalogueStyles.priceStriked} />
-          ) : null}
+          {prices !== null ? (
+            <>
+              <AppText txt={prices.price} style={mainStyle.textGreen} testID="cart-line-price" />
+              {prices.struck !== null ? (
+                <AppText
+                  txt={prices.struck}
+                  fntWght="normal"
+                  style={catalogueStyles.priceStriked}
+                  testID="cart-line-struck"
+                />
+              ) : null}
+            </>
+          ) : (
+            <AppText
+              txt={texts.notAvailableTxt}
+              style={mainStyle.textDanger}
+              testID="cart-line-unavailable"
+            />
+          )}
         </View>
         <View style={[styles.stepper, { flexDirection: texts.langRowRvrs }]}>
           <Pressable

@@ -1,6 +1,7 @@
 import type { ShopApi } from '@/api/endpoints';
 import { failureWords } from '@/api/failureWords';
 import { listOf, replyOf } from '@/api/reply';
+import { hasPrice, titleOf } from '@/catalogue/display';
 import type { Product } from '@/catalogue/records';
 import { amountValue } from '@/catalogue/money';
 import { lineRefs } from '@/checkout/cartLineRefs';
@@ -98,6 +99,13 @@ export function createCartReviewModel(deps: CartReviewDeps) {
 
   async function pay(handOff: () => CartHandOff) {
     if (stockLock.isBusy() || deps.coupon().isChecking()) return;
+    // A line without a price it can be charged at cannot be ordered: the shopper removes it first.
+    const unpriced = deps.cart().find((line) => !hasPrice(line));
+    if (unpriced) {
+      const texts = deps.texts();
+      deps.toast(`${texts.notAvailableTxt}: ${titleOf(unpriced, texts.langCode)}`);
+      return;
+    }
     await stockLock.run(async () => {
       const handed = handOff();
       const texts = deps.texts();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { api } from '@/api';
@@ -35,6 +35,14 @@ const INITIAL: CartCoupon = {
   appliedCode: '',
 };
 
+/** A coupon that goes takes its value, its lock and the shop's note on its limit with it. */
+const REMOVED: Partial<CartCoupon> = {
+  couponValue: 0,
+  appliedCode: '',
+  disableEditCoupon: false,
+  discountLimitMsg: null,
+};
+
 /**
  * The cart's coupon: the field, the check against the shop (shown with toasts when the shopper
  * asked for it, silent when the cart re-checks the stored code) and the clear mark. `checking`
@@ -47,17 +55,30 @@ export function useCartCoupon() {
   const [checking, setChecking] = useState(0);
   const inFlight = useRef(0);
   const fieldRef = useRef('');
+  const appliedRef = useRef('');
   const isMounted = useMounted();
 
   const patch = useCallback(
     (next: Partial<CartCoupon>) => {
       if (next.couponCode !== undefined) fieldRef.current = next.couponCode;
+      if (next.appliedCode !== undefined) appliedRef.current = next.appliedCode;
       if (isMounted()) setCoupon((c) => ({ ...c, ...next }));
     },
     [isMounted],
   );
 
   const clearStored = useCallback(() => updateCoupon('', [], 0), [updateCoupon]);
+
+  // The stored coupon was cleared elsewhere (the cart emptied after an order, a sign-out): the
+  // coupon this screen still shows is gone too, so it neither lowers the total nor reaches Pay.
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        const stored = store.getState().couponData.couponData.couponCode;
+        if (stored === '' && appliedRef.current !== '') patch({ ...REMOVED, couponCode: '' });
+      }),
+    [store, patch],
+  );
 
   const check = useCallback(
     async (code: string, verbose: boolean) => {
@@ -109,7 +130,7 @@ export function useCartCoupon() {
         } else if (result.kind === 'refused') {
           // Anything but a plain yes is a refusal: the coupon goes, the totals stay numbers.
           clearStored();
-          patch({ couponCode: '', appliedCode: '', couponValue: 0, disableEditCoupon: false });
+          patch({ ...REMOVED, couponCode: '' });
           if (verbose) AppToast.show(failureWords(result, texts()), { backgroundColor: 'failed' });
         } else if (verbose) {
           // The coupon stays as it was; the shopper who applied it hears why nothing changed.
@@ -144,7 +165,7 @@ export function useCartCoupon() {
     (text: string) => {
       patch({ couponCode: text });
       if (text === '') {
-        patch({ couponValue: 0, appliedCode: '' });
+        patch(REMOVED);
         clearStored();
       }
     },
@@ -152,7 +173,7 @@ export function useCartCoupon() {
   );
 
   const clear = useCallback(() => {
-    patch({ couponCode: '', couponValue: 0, appliedCode: '', disableEditCoupon: false });
+    patch({ ...REMOVED, couponCode: '' });
     clearStored();
   }, [patch, clearStored]);
 

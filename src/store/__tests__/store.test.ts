@@ -3,6 +3,7 @@ import { en } from '@/texts';
 import { createAppStore } from '@/store/index';
 import { operations } from '@/store/bindings';
 import { ACTION_TYPES } from '@/store/actionTypes';
+import { cartItems } from '@/store/slices';
 import type { CartRecord, UserInfo } from '@/store/types';
 
 const product = (
@@ -131,6 +132,30 @@ describe('cart', () => {
     ops.addItemToCart(product(8, 4), qty);
     ops.updateQuantity(3, qty);
     expect(cart()).toBe(before);
+  });
+
+  it.each([['1,250.00'], ['NaN'], ['Infinity'], ['-50'], [-50], [null]])(
+    'adds nothing for a finalPrice of %p',
+    (finalPrice) => {
+      const { store, ops } = setup();
+      ops.addItemToCart(product(3, 4));
+      const before = store.getState().cartItems;
+      ops.addItemToCart(product(9, finalPrice as unknown as number), 2);
+      expect(store.getState().cartItems).toBe(before);
+    },
+  );
+
+  it('a line already in the cart whose price cannot be read counts for nothing in the total', () => {
+    const unread = { ...product(2, 0), finalPrice: '-50', quantity: 1 };
+    const held = { cart: [unread], totalPrice: 0, totalQuantity: 1, selectedAddress: '' };
+    const added = cartItems(held, { type: 'ADD_TO_CART', payload: product(5, 30), qty: 2 });
+    expect(added).toMatchObject({ totalPrice: 60, totalQuantity: 3 });
+    const changed = cartItems(added, {
+      type: 'ChANGE_PRODUCT_QUANTITY',
+      productId: 2,
+      newQuantity: 4,
+    });
+    expect(changed).toMatchObject({ totalPrice: 60, totalQuantity: 6 });
   });
 
   it('ignores a quantity change for a line not in the cart', () => {

@@ -1,6 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { productPageBadge, productPagePrice, type Rate } from '@/catalogue/display';
+import {
+  productPageBadge,
+  productPagePrice,
+  type ProductPagePrice,
+  type Rate,
+} from '@/catalogue/display';
 import type { Product } from '@/catalogue/records';
 import { AppText } from '@/components/AppText';
 import { mainStyle, palette } from '@/components/mainStyle';
@@ -16,31 +21,46 @@ export function ProductPagePriceRow({
   currency: Rate;
   texts: Pick<TextTable, 'langRow' | 'priceIncludeTaxes'>;
 }) {
-  const { code, amount, discounted, struck } = productPagePrice(product, currency);
+  const shown = productPagePrice(product, currency);
   const badge = productPageBadge(product);
   return (
     <View style={[styles.priceRow, { flexDirection: texts.langRow }]} testID="price-row">
-      <View style={[styles.priceEnd, { flexDirection: texts.langRow }]}>
-        <View>
-          {struck !== null ? (
-            <AppText txt={struck} selectable style={styles.struck} testID="price-struck" />
-          ) : null}
-          <View style={styles.charged} testID="price-charged">
-            <AppText txt={code} selectable style={[mainStyle.textGreen, styles.code]} />
-            <AppText
-              txt={`${amount} `}
-              selectable
-              style={[mainStyle.textGreen, discounted ? styles.discounted : styles.plain]}
-            />
-          </View>
-        </View>
-        {badge !== null ? (
-          <View style={styles.badge} testID="discount-badge">
-            <AppText txt={badge} style={styles.badgeText} />
-          </View>
-        ) : null}
-      </View>
+      {/* A product without a price it can be charged at shows none. */}
+      {shown !== null ? <Prices shown={shown} badge={badge} langRow={texts.langRow} /> : <View />}
       <AppText txt={texts.priceIncludeTaxes} fntWght="normal" style={styles.vat} />
+    </View>
+  );
+}
+
+function Prices({
+  shown: { code, amount, discounted, struck },
+  badge,
+  langRow,
+}: {
+  shown: ProductPagePrice;
+  badge: string | null;
+  langRow: TextTable['langRow'];
+}) {
+  return (
+    <View style={[styles.priceEnd, { flexDirection: langRow }]}>
+      <View>
+        {struck !== null ? (
+          <AppText txt={struck} selectable style={styles.struck} testID="price-struck" />
+        ) : null}
+        <View style={styles.charged} testID="price-charged">
+          <AppText txt={code} selectable style={[mainStyle.textGreen, styles.code]} />
+          <AppText
+            txt={`${amount} `}
+            selectable
+            style={[mainStyle.textGreen, discounted ? styles.discounted : styles.plain]}
+          />
+        </View>
+      </View>
+      {badge !== null ? (
+        <View style={styles.badge} testID="discount-badge">
+          <AppText txt={badge} style={styles.badgeText} />
+        </View>
+      ) : null}
     </View>
   );
 }

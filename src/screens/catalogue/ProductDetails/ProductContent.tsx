@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isOutOfStock, titleOf } from '@/catalogue/display';
+import { hasPrice, isUnavailable, titleOf } from '@/catalogue/display';
 import { convertedForm } from '@/catalogue/money';
 import { holdsExactly, isSwitchOn } from '@/catalogue/productPageRules';
 import { AppText } from '@/components/AppText';
@@ -40,7 +40,7 @@ export function ProductContent({
   const navigation = useAppNavigation();
   const product = loaded.productInfo;
   const langCode = texts.langCode;
-  const outOfStock = isOutOfStock(product);
+  const outOfStock = isUnavailable(product);
   const favourite = holdsExactly(user.fvrdPrdcts, product.id);
   let remindShown: RemindMeShown = 'button';
   // A missing list counts as empty: the request can still be made.
@@ -91,10 +91,11 @@ export function ProductContent({
       {!outOfStock ? (
         <ProductPageStepper quantity={view.quantity} onChange={model.setQuantity} texts={texts} />
       ) : null}
-      {isSwitchOn(view.tabby_snippet) ? (
+      {isSwitchOn(view.tabby_snippet) && hasPrice(product) ? (
         <TabbyProductPageSnippet
           lang={langCode}
-          price={convertedForm(product.price, selectedCurr.exchangeRate)}
+          // The instalments split what the shopper pays, not the list price.
+          price={convertedForm(product.finalPrice, selectedCurr.exchangeRate)}
           currency={selectedCurr.currency_code}
           textStyle={styles.tabbyText}
           onPress={model.openTabby}

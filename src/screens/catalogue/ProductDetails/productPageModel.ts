@@ -2,7 +2,7 @@ import type { ShopApi } from '@/api/endpoints';
 import { failureWords } from '@/api/failureWords';
 import type { ProductAttachment, ProductTab } from '@/api/endpoints/productPage';
 import { isRecord, isRefusal, listOf, msgOf, replyOf } from '@/api/reply';
-import { titleOf } from '@/catalogue/display';
+import { isUnavailable, titleOf } from '@/catalogue/display';
 import {
   holdsExactly,
   photoLists,
@@ -228,7 +228,7 @@ export function createProductPageModel(deps: ProductPageDeps) {
 
   function addToCart() {
     const product = box.get().loaded?.productInfo;
-    if (!product || addLock.isBusy()) return;
+    if (!product || isUnavailable(product) || addLock.isBusy()) return;
     void addLock.run(
       () =>
         new Promise<void>((resolve) => {

@@ -83,6 +83,10 @@ describe('ProductCard prices and page', () => {
   it.each([
     ['no units left', { theCount: 0 }],
     ['units but not for sale', { theCount: 5, availability: 0 }],
+    ['a price written with a comma', { finalPrice: '1,250.00' }],
+    ['a price of "NaN"', { finalPrice: 'NaN' }],
+    ['a price of "Infinity"', { finalPrice: 'Infinity' }],
+    ['a price below 0', { finalPrice: -50 }],
   ])('veils a card with %s; the veil opens the page', (_, extra) => {
     const navigation = show(product(8, extra));
     expect(screen.getByText(ar.notAvailableTxt)).toBeTruthy();
@@ -90,6 +94,14 @@ describe('ProductCard prices and page', () => {
     fireEvent.press(screen.getByTestId('product-card-veil'));
     expect(navigation.navigate).toHaveBeenCalledWith('ProductDetails', { productId: 8 });
   });
+
+  it.each([['1,250.00'], ['NaN'], ['Infinity'], ['-50']])(
+    'shows no price at all for a finalPrice of %p',
+    (finalPrice) => {
+      show(product(8, { price: 200, finalPrice }));
+      expect(screen.queryAllByText(/SAR/)).toEqual([]);
+    },
+  );
 
   it('draws the compact form 250 high with size-12 texts', () => {
     show(SOLD_OUT, { SHORT: true });

@@ -212,7 +212,7 @@ describe('ProductDetails prices and cart', () => {
       ops.changeCurrency({ currency_code: 'SAR', exchangeRate: rate });
       await open();
       const shown = productPagePrice(P57, { currency_code: 'SAR', exchangeRate: rate });
-      expect([shown.struck, shown.amount]).toEqual([struck, amount.trim()]);
+      expect([shown?.struck, shown?.amount]).toEqual([struck, amount.trim()]);
       expect(screen.getByTestId('price-struck').props.children).toBe(struck);
       expect(screen.getByText(amount)).toBeTruthy();
       expect(screen.getByTestId('discount-badge')).toHaveTextContent('- 25%');
@@ -256,6 +256,25 @@ describe('ProductDetails prices and cart', () => {
     expect(screen.queryByTestId('add-to-cart')).toBeNull();
     expect(screen.queryByTestId('quantity-stepper')).toBeNull();
   });
+
+  it.each([['1,250.00'], ['NaN'], ['Infinity'], ['-50']])(
+    'a finalPrice of %p: no price, no banner, nothing to add, the out-of-stock block',
+    async (finalPrice) => {
+      serve({
+        'product-details/57': () => detailsReply({ ...P57, finalPrice }),
+        settings: () => ({ success: 1, settings: { tabby_snippet: 1 } }),
+      });
+      await open();
+      await flush();
+      expect(screen.queryByTestId('price-charged')).toBeNull();
+      expect(screen.queryByTestId('price-struck')).toBeNull();
+      expect(screen.queryByTestId('discount-badge')).toBeNull();
+      expect(screen.queryByTestId('tabby-snippet')).toBeNull();
+      expect(screen.queryByTestId('add-to-cart')).toBeNull();
+      expect(screen.getByTestId('out-of-stock')).toBeTruthy();
+      expect(store.getState().cartItems.cart).toEqual([]);
+    },
+  );
 });
 
 describe('ProductDetails back-in-stock request', () => {
@@ -410,7 +429,7 @@ describe('ProductDetails photos, tabs and banner', () => {
     expect(webViewFake.request('https://evil.test/')).toBe(false);
   });
 
-  it('shows the instalment banner with the converted list price when the setting is on', async () => {
+  it('shows the instalment banner, splitting the converted price the shopper pays', async () => {
     ops.changeCurrency({ currency_code: 'SAR', exchangeRate: 2 });
     serve({
       'product-details/57': () => detailsReply(P57),
@@ -418,7 +437,9 @@ describe('ProductDetails photos, tabs and banner', () => {
     });
     await open();
     expect(screen.UNSAFE_getByProps({ testID: 'tabby-snippet' })).toBeTruthy();
-    expect(screen.getByTestId('tabby-snippet-text')).toHaveTextContent(/100\.00/);
+    // Sold at 150 (listed at 200): four payments of 75.00 at rate 2, not of 100.00.
+    expect(screen.getByTestId('tabby-snippet-text')).toHaveTextContent(/75\.00/);
+    expect(screen.getByTestId('tabby-snippet-text')).not.toHaveTextContent(/100\.00/);
   });
 });
 

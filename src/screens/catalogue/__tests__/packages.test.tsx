@@ -151,6 +151,9 @@ describe('PackageCard', () => {
   it.each([
     ['no stock', { theCount: 0 }],
     ['not for sale', { availability: '0' }],
+    ['a price written with a comma', { finalPrice: '1,250.00' }],
+    ['a price of "NaN"', { finalPrice: 'NaN' }],
+    ['a price below 0', { finalPrice: '-50' }],
   ])('%s: veiled banner, products still shown, no add bar', (_, extra) => {
     renderCard(pkg(extra));
     expect(screen.getByTestId('package-banner-veil')).toBeTruthy();
@@ -188,6 +191,18 @@ describe('PackageCard', () => {
     expect(struckTexts()).toEqual(struck);
     expect(screen.getAllByText(price).length).toBeGreaterThan(0);
   });
+
+  it.each([['1,250.00'], ['Infinity'], ['-50']])(
+    'a finalPrice of %p shows no package price',
+    (finalPrice) => {
+      renderCard(pkg({ price: 150, finalPrice, priceWithDiscount: 0 }));
+      expect(struckTexts()).toEqual([]);
+      expect(screen.queryAllByText(/^[-\d.,]+ SAR$/).map((t) => t.props.children)).toEqual(
+        // The element strip is folded: no price at all on the card.
+        [],
+      );
+    },
+  );
 
   it('cuts a long title to 57 characters and "..."', () => {
     const long = 'Honey '.repeat(12);
@@ -384,6 +399,16 @@ describe('PackageDetails', () => {
     expect(within(row).getAllByText(price).length).toBeGreaterThan(0);
   });
 
+  it('a package whose price cannot be read shows no total, only that it is unavailable', async () => {
+    await openDetails({
+      pckg: pkg({ price: 150, priceWithDiscount: 110, finalPrice: '1,250.00' }),
+    });
+    const row = screen.getByTestId('package-total-row');
+    expect(struckTexts(row)).toEqual([]);
+    expect(within(row).queryAllByText(/SAR/)).toEqual([]);
+    expect(within(row).getByText('Out of stock')).toBeTruthy();
+  });
+
   it.each<[string, () => unknown, [string, string][]]>([
     [
       'a refusal with a message',
@@ -462,6 +487,8 @@ describe('PackageDetails', () => {
   it.each<[string, object]>([
     ['no stock', { pckg: pkg({ theCount: 0 }) }],
     ['not for sale', { pckg: pkg({ availability: 0 }) }],
+    ['a price that cannot be read', { pckg: pkg({ finalPrice: 'NaN' }) }],
+    ['a price below 0', { pckg: pkg({ finalPrice: -50 }) }],
     ['nothing passed', {}],
   ])('refuses to add with %s', async (_, params) => {
     const { store } = await openDetails(params);

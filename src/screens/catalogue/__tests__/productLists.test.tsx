@@ -103,6 +103,9 @@ describe('AllProducts', () => {
           product(4, { price: 100, finalPrice: 80, availability: 0 }),
           product(5, { price: '100', finalPrice: '80', theCount: '7', availability: '1' }),
           product(6, { price: 100, finalPrice: 80, theCount: 0 }),
+          // A price that cannot be read is no offer.
+          product(7, { price: 100, finalPrice: 'NaN' }),
+          product(8, { price: 100, finalPrice: -50 }),
         ],
         'العروض',
       );

@@ -46,8 +46,10 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
   const orderGuard = () =>
     (guard ??= createOrderGuard(() => deps.api.getClientOrders(userId(), langCode())));
 
+  /** A placed order takes its cart and its coupon: the next order starts without either. */
   function emptyCart() {
     for (const line of store().cartItems.cart) deps.ops.removeItem(line);
+    deps.ops.deleteCoupon();
   }
 
   function openPaymentPage(url: string) {

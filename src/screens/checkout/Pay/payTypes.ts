@@ -98,6 +98,7 @@ export interface PayDeps {
     saveSettings: (settings: Settings) => void;
     addAddressID: (id: Id) => void;
     removeItem: (line: CartItem) => void;
+    deleteCoupon: () => void;
   };
   navigation: Pick<AppNavigation, 'navigate' | 'goBack'>;
   toast: (message: string, look: 'success' | 'failed' | 'plain') => void;

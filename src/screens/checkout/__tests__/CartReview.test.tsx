@@ -6,10 +6,11 @@ import { useRouteParams } from '@/navigation/navigation';
 import { connectivityFake } from '@/platform/fakes/connectivity';
 import { store } from '@/store';
 import { operations } from '@/store/bindings';
-import type { CartRecord } from '@/store/types';
+import type { CartItem, CartRecord } from '@/store/types';
 import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
-import { renderScreens } from '@/testing/render';
+import { renderScreens, renderWithStore } from '@/testing/render';
 import { ar, en } from '@/texts';
+import { CartLine } from '@/screens/checkout/CartLine';
 import { CartReview } from '@/screens/checkout/CartReview';
 
 const ops = operations(store.dispatch);
@@ -393,5 +394,110 @@ describe('CartReview way on', () => {
     expect(screen.queryByTestId('next-params')).toBeNull();
     expect(screen.queryByTestId('cart-pay-busy')).toBeNull();
     expect(log).toHaveBeenCalledWith('check-products-quantity : reply is not JSON');
+  });
+});
+
+describe('CartReview line prices', () => {
+  it.each([
+    [
+      'a discounted product',
+      record(3, 150, { price: 200, priceWithDiscount: 150 }),
+      '150 SAR',
+      '200 SAR',
+    ],
+    [
+      // The demo shop's Hair Care Bundle: no discounted total, charged below its list price.
+      'a package without a discounted total',
+      record(4, 320, { price: 426.5, priceWithDiscount: 0, elements: [] }),
+      '320 SAR',
+      '426.5 SAR',
+    ],
+    ['a product without a discount', record(5, 90), '90 SAR', null],
+  ])('%s shows the unit price the subtotal is summed from', async (_, line, price, struck) => {
+    ops.addItemToCart(line);
+    await renderCart();
+    expect(screen.getByTestId('cart-line-price').props.children).toBe(price);
+    expect(screen.queryByTestId('cart-line-struck')?.props.children ?? null).toBe(struck);
+    expect(value('subtotal')).toBe(`${price.split(' ')[0]}.00`);
+  });
+
+  it.each([['1,250.00'], ['NaN'], ['Infinity'], ['-50']])(
+    'a line already in the cart at a price of %p shows no price, only that it is unavailable',
+    (finalPrice) => {
+      const line = { ...record(6, 0), finalPrice, quantity: 1 } as CartItem;
+      renderWithStore(
+        <CartLine
+          navigation={{ navigate: jest.fn() }}
+          article={line}
+          onPressRemove={jest.fn()}
+          onPressUpdateQuantity={jest.fn()}
+        />,
+        store,
+      );
+      expect(screen.queryByTestId('cart-line-price')).toBeNull();
+      expect(screen.queryAllByText(/SAR/)).toEqual([]);
+      expect(screen.getByTestId('cart-line-unavailable').props.children).toBe(ar.notAvailableTxt);
+      expect(screen.getByTestId('cart-line-veil')).toBeTruthy();
+    },
+  );
+});
+
+describe('CartReview coupon leaving', () => {
+  const limited = coupon({
+    success: 1,
+    couponType: 0,
+    couponValue: 40,
+    discountLimit: 25,
+    discountLimitMsg: 'الخصم محدود',
+  });
+
+  async function applyLimited() {
+    ops.addItemToCart(record(3, 100));
+    routes['coupon-value/get/'] = limited;
+    await renderCart();
+    fireEvent.changeText(screen.getByTestId('coupon-field'), 'LIMIT25');
+    fireEvent.press(screen.getByTestId('coupon-apply'));
+    await settle();
+    expect(screen.getByTestId('discount-limit-msg')).toHaveTextContent('*الخصم محدود');
+  }
+
+  it('the clear mark takes the capped note with the coupon', async () => {
+    await applyLimited();
+    fireEvent.press(screen.getByTestId('coupon-clear'));
+    await settle();
+    expect(screen.queryByTestId('discount-limit-msg')).toBeNull();
+    expect(value('coupon-value')).toBe('0.00');
+  });
+
+  it('a refusal on the silent re-check takes the capped note with the coupon', async () => {
+    await applyLimited();
+    routes['coupon-value/get/'] = coupon({ success: 0, msg: 'انتهى' });
+    fireEvent.press(screen.getByTestId('cart-line-increase'));
+    await settle();
+    expect(screen.getByTestId('coupon-field').props.value).toBe('');
+    expect(screen.queryByTestId('discount-limit-msg')).toBeNull();
+    expect(value('total')).toBe('200.00 SAR');
+  });
+
+  it('a coupon cleared with the cart after an order is gone from the open cart too', async () => {
+    signIn();
+    await applyLimited();
+    expect(value('total')).toBe('75.00 SAR');
+    // What a placed order does: every line removed, then the coupon.
+    act(() => {
+      ops.removeItem(store.getState().cartItems.cart[0]);
+      ops.deleteCoupon();
+    });
+    await settle();
+    act(() => {
+      ops.addItemToCart(record(8, 60));
+    });
+    await settle();
+    expect(screen.getByTestId('coupon-field').props).toMatchObject({ value: '', editable: true });
+    expect(screen.queryByTestId('discount-limit-msg')).toBeNull();
+    expect(value('total')).toBe('60.00 SAR');
+    fireEvent.press(screen.getByTestId('cart-pay'));
+    await settle();
+    expect(nextParams()).toMatchObject({ couponValue: 0, amountToBePaid: 60, couponId: '' });
   });
 });

@@ -170,6 +170,7 @@ beforeEach(() => {
     [],
   );
   ops.addItemToCart({ id: 57, finalPrice: 100, productType: 1 } as never, 1);
+  ops.updateCoupon('SAVE10', [57], 10, 0);
   toasts = [];
   jest.spyOn(AppToast, 'show').mockImplementation((m, o) => {
     toasts.push([m, o?.backgroundColor]);
@@ -509,6 +510,7 @@ describe('Pay: orders', () => {
       slow.release({ success: '1', msg: 'تم استلام طلبك رقم 1001' });
       await settle();
       expect(store.getState().cartItems.cart).toEqual([]);
+      expect(store.getState().couponData.couponData.couponCode).toBe('');
       expect(screen.getByText(ar.greatTxt)).toBeTruthy();
       expect(screen.getByTestId('result-msg').props.children).toBe('تم استلام طلبك رقم 1001');
       // No way back to the checkout; the one button leads to the orders.
@@ -563,6 +565,7 @@ describe('Pay: orders', () => {
     await chooseMethod('method-upon-receipt');
     await press('complete-upon-receipt');
     expect(store.getState().cartItems.cart).toHaveLength(1);
+    expect(store.getState().couponData.couponData.couponCode).toBe('SAVE10');
     expect(screen.queryByText(ar.greatTxt)).toBeNull();
     expect(toasts.some(([, look]) => look === 'failed')).toBe(true);
     expect(screen.queryByTestId('pay-overlay')).toBeNull();
@@ -605,6 +608,7 @@ describe('Pay: orders', () => {
     expect(sent('order-using-receipt')).toHaveLength(0);
     expect(toasts).toContainEqual([ar.orderCheckFailedTxt, 'failed']);
     expect(store.getState().cartItems.cart).toHaveLength(1);
+    expect(store.getState().couponData.couponData.couponCode).toBe('SAVE10');
   });
 });
 
@@ -645,6 +649,7 @@ describe('Pay: an order whose reply is lost', () => {
       expect(toasts).not.toContainEqual([ar.noConnectionTxt, 'failed']);
       expect(currentRouteName()).toBe('MyOrders');
       expect(store.getState().cartItems.cart).toHaveLength(0);
+      expect(store.getState().couponData.couponData.couponCode).toBe('');
       expect(sent(path)).toHaveLength(1);
     },
   );
@@ -658,6 +663,7 @@ describe('Pay: an order whose reply is lost', () => {
     await press('complete-card');
     expect(currentRouteName()).toBe('MyOrders');
     expect(store.getState().cartItems.cart).toHaveLength(1);
+    expect(store.getState().couponData.couponData.couponCode).toBe('SAVE10');
     expect(sent('pay-by-card')).toHaveLength(1);
   });
 
@@ -671,6 +677,7 @@ describe('Pay: an order whose reply is lost', () => {
     expect(toasts).toContainEqual([ar.orderFoundTxt, 'success']);
     expect(currentRouteName()).toBe('MyOrders');
     expect(store.getState().cartItems.cart).toHaveLength(1);
+    expect(store.getState().couponData.couponData.couponCode).toBe('SAVE10');
     expect(sent('purchase-creditcard')).toHaveLength(1);
     expect(paymentSheetFake.shown).toEqual([]);
   });
@@ -726,6 +733,7 @@ describe('Pay: an order whose reply is lost', () => {
     expect(sent('order-using-receipt')).toHaveLength(1);
     expect(currentRouteName()).toBe('MyOrders');
     expect(store.getState().cartItems.cart).toHaveLength(0);
+    expect(store.getState().couponData.couponData.couponCode).toBe('');
   });
 });
 
@@ -836,8 +844,10 @@ describe('Pay: orders (card)', () => {
     expect(screen.queryByTestId('payment-to-orders')).toBeNull();
     await report(`${NORMAL_URL}payment/return?ResponseCode=000`);
     expect(store.getState().cartItems.cart).toHaveLength(1);
+    expect(store.getState().couponData.couponData.couponCode).toBe('SAVE10');
     await press('payment-to-orders');
     expect(store.getState().cartItems.cart).toEqual([]);
+    expect(store.getState().couponData.couponData.couponCode).toBe('');
     expect(screen.getByText('orders true')).toBeTruthy();
   });
 });
@@ -870,6 +880,7 @@ describe('Pay: leaving the payment page', () => {
     await settle();
     expect(screen.getByText('cart')).toBeTruthy();
     expect(store.getState().cartItems.cart).toHaveLength(1);
+    expect(store.getState().couponData.couponData.couponCode).toBe('SAVE10');
   });
 
   it('leaves without asking once the shop reported the payment, and empties the cart', async () => {
@@ -888,5 +899,6 @@ describe('Pay: leaving the payment page', () => {
     expect(shownAlerts).toHaveLength(alerts);
     expect(screen.getByText('cart')).toBeTruthy();
     expect(store.getState().cartItems.cart).toEqual([]);
+    expect(store.getState().couponData.couponData.couponCode).toBe('');
   });
 });

@@ -29,12 +29,17 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-const LINE = { id: 5, quantity: 2, weight: 0.2 } as CartItem;
+const LINE = { id: 5, quantity: 2, weight: 0.2, finalPrice: 45, titleAr: 'عسل' } as CartItem;
 const HANDED: CartHandOff = { amountToBePaid: 90, couponValue: 10, appliedCode: 'TEN' };
 
 type Api = CartReviewDeps['api'];
 
-function build(api: Partial<Record<keyof Api, unknown>> = {}, userId: Id = 41, online = true) {
+function build(
+  api: Partial<Record<keyof Api, unknown>> = {},
+  userId: Id = 41,
+  online = true,
+  lines: CartItem[] = [LINE],
+) {
   const log: string[] = [];
   const paid: object[] = [];
   const timers: [() => void, number][] = [];
@@ -49,7 +54,7 @@ function build(api: Partial<Record<keyof Api, unknown>> = {}, userId: Id = 41, o
     } as Api,
     isConnected: async () => online,
     userId: () => userId,
-    cart: () => [LINE],
+    cart: () => lines,
     texts: () => ar,
     coupon: () => ({
       apply: () => log.push('apply'),
@@ -171,6 +176,19 @@ describe('the cart model: the way on', () => {
         { clientCredit: 15, ...coupon, amountToBePaid: 90, intitpreview: true },
       ]);
       expect(h.log).toEqual([]);
+    },
+  );
+
+  it.each([['NaN'], ['-50'], ['1,250.00']])(
+    'a line already in the cart at a price of %p stops the way on and names the line',
+    async (finalPrice) => {
+      const checkProductsQuantity = jest.fn(async () => ok({}));
+      const unread = { ...LINE, id: 6, finalPrice, titleAr: 'سدر' } as CartItem;
+      const h = build({ checkProductsQuantity }, 41, true, [LINE, unread]);
+      await h.model.pay(() => HANDED);
+      expect(checkProductsQuantity).not.toHaveBeenCalled();
+      expect(h.paid).toEqual([]);
+      expect(h.log).toEqual([`toast ${ar.notAvailableTxt}: سدر`]);
     },
   );
 
