@@ -16,6 +16,7 @@ const platformLibraries = {
     '@react-native-async-storage/async-storage',
     '@react-native-community/(netinfo|datetimepicker)',
     '@rnw-community/react-native-payments',
+    'parse5',
   ].join('|')})(/.*)?$`,
   message: 'Reach this facility through its module in src/platform.',
 };
