@@ -49,7 +49,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'test-results/*'],
+    // The bench's floor app is kept exactly as it was given.
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'node_modules/*',
+      'test-results/*',
+      'scripts/bench/floor/*',
+    ],
   },
   {
     // Playwright fixtures take a `use` callback that is not a React hook.
