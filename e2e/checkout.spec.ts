@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_COUPONS } from '../demo-shop/routes/cart';
 import type { DemoShop } from '../demo-shop/server';
-import { expect, test, withStoredSession } from './fixtures';
+import { expect, expectRoute, test, withStoredSession } from './fixtures';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const valueOf = (page: Page, row: string) => visible(page, `${row}-value`);
@@ -22,7 +22,7 @@ async function openCheckout(page: Page, shop: DemoShop, price = 100, coupon?: st
     await expect(visible(page, 'coupon-field')).not.toBeEditable();
   }
   await visible(page, 'cart-pay').click();
-  await expect(page).toHaveTitle('Pay');
+  await expectRoute(page, 'Pay');
   await expect(visible(page, 'cargo-1')).toBeVisible();
 }
 
@@ -77,7 +77,7 @@ test.describe('checkout', () => {
       await expect(valueOf(page, 'coupon-value')).toHaveText('20.00');
       await expect(valueOf(page, 'total')).toHaveText('0.00 SAR');
       await visible(page, 'cart-pay').click();
-      await expect(page).toHaveTitle('Pay');
+      await expectRoute(page, 'Pay');
       await visible(page, 'cargo-1').click();
       await visible(page, 'method-receipt').click();
       await expect(valueOf(page, 'pay-total')).toHaveText('20.00 SAR');
@@ -122,7 +122,7 @@ test.describe('checkout', () => {
       // No way back to the checkout from here.
       await expect(visible(page, 'header-back')).toHaveCount(0);
       await visible(page, 'result-my-orders').click();
-      await expect(page).toHaveTitle('MyOrders');
+      await expectRoute(page, 'MyOrders');
     });
   }
 
@@ -135,7 +135,7 @@ test.describe('checkout', () => {
     });
     await visible(page, 'complete-receipt').click();
     await expect(page.getByText('الكمية غير متوفرة')).toBeVisible();
-    await expect(page).toHaveTitle('Pay');
+    await expectRoute(page, 'Pay');
     await expect(visible(page, 'receipt-form')).toBeVisible();
     expect(orders(shop)).toHaveLength(0);
   });
@@ -163,7 +163,7 @@ test.describe('checkout', () => {
     await visible(page, 'complete-card').click();
     await frame.getByText('pay', { exact: true }).click();
     await visible(page, 'payment-to-orders').click();
-    await expect(page).toHaveTitle('MyOrders');
+    await expectRoute(page, 'MyOrders');
     expect(orders(shop).map((o) => [o.method, o.paid])).toEqual([
       ['card', false],
       ['card', true],
@@ -190,7 +190,7 @@ test.describe('checkout', () => {
     await expect(valueOf(page, 'pay-shipping')).toHaveText('0.00 SAR');
     await expect(valueOf(page, 'pay-final')).toHaveText('320.00 SAR');
     await visible(page, 'header-back').click();
-    await expect(page).toHaveTitle('CartReview');
+    await expectRoute(page, 'CartReview');
     await expect(visible(page, 'free-shipping-bar')).toHaveText('لقد حصلت على الشحن المجاني');
   });
 });
