@@ -174,7 +174,9 @@ test.describe('checkout', () => {
     await expect(cards.nth(0)).toContainText('#2002');
     await expect(cards.nth(0)).toContainText('قيد التجهيز');
     await expect(cards.nth(0).getByTestId('order-total')).toHaveText('130.00 SAR');
-    await expect(cards.nth(1)).toContainText('بانتظار الدفع');
+    // The declined one is cancelled, not left awaiting a payment that will not come.
+    await expect(cards.nth(1)).toContainText('#2001');
+    await expect(cards.nth(1)).toContainText('ملغي');
     await cards.nth(0).getByTestId('order-details').click();
     await expect(visible(page, 'order-element')).toHaveCount(1);
     await expect(visible(page, 'order-totals')).toContainText('130.00 SAR');
