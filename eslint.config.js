@@ -16,6 +16,7 @@ const platformLibraries = {
     '@react-native-async-storage/async-storage',
     '@react-native-community/(netinfo|datetimepicker)',
     '@rnw-community/react-native-payments',
+    'parse5',
   ].join('|')})(/.*)?$`,
   message: 'Reach this facility through its module in src/platform.',
 };
@@ -89,7 +90,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'test-results/*'],
+    // The bench's floor app is kept exactly as it was given.
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'node_modules/*',
+      'test-results/*',
+      'scripts/bench/floor/*',
+    ],
   },
   {
     // Playwright fixtures take a `use` callback that is not a React hook.

@@ -28,6 +28,7 @@ export const PROCESSING = { nameAr: 'قيد التجهيز', nameEn: 'Processing
 const DELIVERED = { nameAr: 'تم التوصيل', nameEn: 'Delivered' };
 export const AWAITING_PAYMENT = { nameAr: 'بانتظار الدفع', nameEn: 'Awaiting payment' };
 export const AWAITING_TRANSFER = { nameAr: 'بانتظار الحوالة', nameEn: 'Awaiting the transfer' };
+export const CANCELLED = { nameAr: 'ملغي', nameEn: 'Cancelled' };
 
 /** Newest first, as the shop lists them; each total is its lines plus shipping less the coupon. */
 export function seedOrders(): DemoOrder[] {

@@ -270,8 +270,15 @@ export async function createDemoShop(options: DemoShopOptions = {}) {
     const customer = shop.customers[0];
     return { userId: String(customer.id), ...shop.issuePair(customer.id) };
   });
-  app.post('/__demo/update-check', async (req) => {
-    shop.updateCheck = req.body as Record<string, unknown>;
+  app.post('/__demo/update-check', async (req, reply) => {
+    // `check-app-update` answers this record from then on: anything but a record is refused.
+    const body: unknown = req.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      return reply
+        .code(400)
+        .send({ ok: false, problem: 'the update answer must be a JSON record' });
+    }
+    shop.updateCheck = body as Record<string, unknown>;
     return { ok: true };
   });
   app.post('/__demo/expire-access', async () => {

@@ -201,6 +201,11 @@ export class DemoShopState {
   checkoutOrders: PlacedOrder[] = [];
   nextOrderId = 2001;
   paymentAlert: Record<string, unknown> = { alert: 0 };
+  /**
+   * The coupon code each customer last had accepted: the cargo request carries none, and free
+   * cargo counts the cart after it, as the app's free-shipping bar does.
+   */
+  coupons = new Map<number, string>();
   private nextFavouriteId = 9001;
   /** Accounts that signed up but still wait for their activation code. */
   awaitingActivation = new Set<number>();
@@ -226,6 +231,7 @@ export class DemoShopState {
     this.logs = [];
     this.catalogue = seedCatalogue();
     this.updateCheck = { success: 1, AvailableUpdate: 0 };
+    this.coupons = new Map();
     this.customers = [
       {
         id: 41,

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 
 import type { DemoShop } from '../demo-shop/server';
-import { expect, test, withStoredSession } from './fixtures';
+import { expect, expectRoute, test, withStoredSession } from './fixtures';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -117,7 +117,7 @@ test.describe('every control has a name a screen reader can say', () => {
 
       await visible(page, 'coupon-field').fill('');
       await visible(page, 'cart-pay').click();
-      await expect(page).toHaveTitle('Pay');
+      await expectRoute(page, 'Pay');
       await expect(visible(page, 'cargo-1')).toBeVisible();
       await expectNamed(page, language, 'the checkout: addresses and cargo firms');
       await visible(page, 'cargo-1').click();

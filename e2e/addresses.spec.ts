@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { NEW_ADDRESS_KEYS } from '../demo-shop/routes/addresses';
-import { expect, test, withStoredSession } from './fixtures';
+import { expect, expectRoute, test, withStoredSession } from './fixtures';
 
 const RIYADH = { latitude: 24.7136, longitude: 46.6753 };
 
@@ -11,9 +11,9 @@ test.use({ geolocation: RIYADH, permissions: ['geolocation'] });
 async function openAddresses(page: Page) {
   await expect(page.getByTestId('dep-row').first()).toBeVisible();
   await page.getByTestId('tab-profile').filter({ visible: true }).click();
-  await expect(page).toHaveTitle('MyProfile');
+  await expectRoute(page, 'MyProfile');
   await page.getByText('عناويني', { exact: true }).click();
-  await expect(page).toHaveTitle('MyAddresses');
+  await expectRoute(page, 'MyAddresses');
 }
 
 async function start(page: Page, shopUrl: string, signedIn: boolean, issuePair: () => string) {
@@ -44,7 +44,7 @@ test.describe('shipment addresses of a signed-in customer', () => {
     await expect(rows(page).nth(2)).toContainText('قم بتعديل عنوان الشحن');
 
     await page.getByText('أضف عنوان شحن').click();
-    await expect(page).toHaveTitle('ShipmentAdrs');
+    await expectRoute(page, 'ShipmentAdrs');
     const summary = visible(page, 'address-summary');
     // The country is named from the English reply or the Arabic one, whichever the city list
     // met first: the replies come in any order.
@@ -61,7 +61,7 @@ test.describe('shipment addresses of a signed-in customer', () => {
     await expect(summary).toHaveText(riyadh);
     await visible(page, 'map-save').click();
     await expect(page.getByText('تم إضافة العنوان بنجاح')).toBeVisible();
-    await expect(page).toHaveTitle('MyAddresses');
+    await expectRoute(page, 'MyAddresses');
     await expect(rows(page)).toHaveCount(4);
 
     const [body] = journal()
@@ -81,7 +81,7 @@ test.describe('shipment addresses of a signed-in customer', () => {
     await start(page, shop.url, true, () => shop.shop.issuePair(41).refreshToken);
     await openAddresses(page);
     await page.getByText('أضف عنوان شحن').click();
-    await expect(page).toHaveTitle('ShipmentAdrs');
+    await expectRoute(page, 'ShipmentAdrs');
     await expect(visible(page, 'address-summary')).toContainText('الرياض');
     await visible(page, 'map-search').fill('القاهرة');
     await visible(page, 'map-search').press('Enter');
@@ -102,14 +102,14 @@ test.describe('shipment addresses of a signed-in customer', () => {
     await openAddresses(page);
     shop.shop.switches.push({ path: 'light-countries', action: 'delay', ms: 10000, times: -1 });
     await page.getByText('أضف عنوان شحن').click();
-    await expect(page).toHaveTitle('ShipmentAdrs');
+    await expectRoute(page, 'ShipmentAdrs');
     const overlay = visible(page, 'countries-overlay');
     await expect(overlay).toBeVisible();
     const header = (await visible(page, 'screen-header').boundingBox())!;
     const covered = (await overlay.boundingBox())!;
     expect(covered.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
     await visible(page, 'header-back').click({ timeout: 3000 });
-    await expect(page).toHaveTitle('MyAddresses');
+    await expectRoute(page, 'MyAddresses');
   });
 
   test('the manual form saves an address with "0" and "0" as its point', async ({
@@ -131,7 +131,7 @@ test.describe('shipment addresses of a signed-in customer', () => {
     await expect(page.getByText('يجب ان لا يقل حقل العنوان عن 3 احرف')).toBeVisible();
     await visible(page, 'manual-address').fill('حي الروضة، شارع 12');
     await visible(page, 'manual-save').click();
-    await expect(page).toHaveTitle('MyAddresses');
+    await expectRoute(page, 'MyAddresses');
     const body = journal().find((e) => e.path === 'create-shipment-adrs')!.body;
     expect(body).toMatchObject({
       country: 'SA',
@@ -147,12 +147,12 @@ test.describe('shipment addresses of a signed-in customer', () => {
     await start(page, shop.url, true, () => shop.shop.issuePair(41).refreshToken);
     await openAddresses(page);
     await visible(page, 'address-edit').first().click();
-    await expect(page).toHaveTitle('ShipmentAdrs');
+    await expectRoute(page, 'ShipmentAdrs');
     await expect(visible(page, 'receiver-name')).toHaveValue('سارة المهيري');
     await expect(visible(page, 'address-summary')).toContainText('الرياض');
     await visible(page, 'receiver-name').fill('سارة علي');
     await visible(page, 'map-save').click();
-    await expect(page).toHaveTitle('MyAddresses');
+    await expectRoute(page, 'MyAddresses');
     await expect(rows(page).first()).toContainText('سارة علي');
     expect(journal().find((e) => e.path === 'updt-shpmnt-adrs')?.body).toMatchObject({ id: 301 });
 
@@ -180,9 +180,9 @@ test('a visitor at checkout registers with the first address and reaches the cod
   await start(page, `${shop.url}1/57`, false, () => '');
   await visible(page, 'add-to-cart').click();
   await visible(page, 'header-cart').click();
-  await expect(page).toHaveTitle('CartReview');
+  await expectRoute(page, 'CartReview');
   await visible(page, 'cart-pay').click();
-  await expect(page).toHaveTitle('ShipmentAdrs');
+  await expectRoute(page, 'ShipmentAdrs');
   await expect(visible(page, 'address-summary')).toContainText('الرياض');
   await expect(visible(page, 'receiver-name')).toHaveValue('');
   await visible(page, 'receiver-name').fill('ليلى');
@@ -190,7 +190,7 @@ test('a visitor at checkout registers with the first address and reaches the cod
   await expect(visible(page, 'receiver-mobile')).toHaveValue('');
   await visible(page, 'receiver-mobile').fill('501112233');
   await visible(page, 'map-save').click();
-  await expect(page).toHaveTitle('ActivateAccount');
+  await expectRoute(page, 'ActivateAccount');
   const entry = journal().find((e) => e.path === 'register-visitor')!;
   expect(entry.headers.userid).toBe('0');
   expect(entry.body).toMatchObject({ userId: 0, fullName: 'ليلى', receiverMobile: '966501112233' });
@@ -198,7 +198,7 @@ test('a visitor at checkout registers with the first address and reaches the cod
   const id = shop.shop.customers.find((c) => c.phone === '966501112233')!.id;
   await expect.poll(() => shop.shop.codes.get(id)).toMatch(/^\d{4}$/);
   await visible(page, 'code-input').fill(shop.shop.codes.get(id)!);
-  await expect(page).toHaveTitle('CartReview');
+  await expectRoute(page, 'CartReview');
   await expect(visible(page, 'cart-totals')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe(String(id));
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { ar } from '../src/texts';
-import { expect, test, withStoredSession } from './fixtures';
+import { expect, expectRoute, test, withStoredSession } from './fixtures';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -77,9 +77,9 @@ test.describe('the web dialog of an alert', () => {
     // Without leave to read the position, the address editor asks for it in a cancelable alert.
     await openAccount(page, shop.url);
     await page.getByText(ar.MyAdressesTxt, { exact: true }).click();
-    await expect(page).toHaveTitle('MyAddresses');
+    await expectRoute(page, 'MyAddresses');
     await page.getByText(ar.addShipmentAdrsTxt).click();
-    await expect(page).toHaveTitle('ShipmentAdrs');
+    await expectRoute(page, 'ShipmentAdrs');
 
     const dialog = page.getByRole('dialog', { name: ar.allowUsingLocation });
     await expect(dialog).toBeVisible();
@@ -87,6 +87,6 @@ test.describe('the web dialog of an alert', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     // "Allow in settings" would have left the editor.
-    await expect(page).toHaveTitle('ShipmentAdrs');
+    await expectRoute(page, 'ShipmentAdrs');
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { DemoShop } from '../demo-shop/server';
-import { expect, test, withStoredSession } from './fixtures';
+import { expect, expectRoute, test, withStoredSession } from './fixtures';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const badge = (page: Page) => visible(page, 'header-cart-badge');
@@ -20,7 +20,7 @@ async function addAndOpenCart(page: Page, shop: DemoShop, productId = 57) {
   await visible(page, 'add-to-cart').click();
   await expect(badge(page)).toHaveText('1');
   await visible(page, 'header-cart').click();
-  await expect(page).toHaveTitle('CartReview');
+  await expectRoute(page, 'CartReview');
   await expect(visible(page, 'cart-line')).toHaveCount(1);
 }
 
@@ -194,7 +194,7 @@ test.describe('cart', () => {
     await pay.click();
     await expect(visible(page, 'cart-pay-busy')).toBeVisible();
     await pay.click({ force: true });
-    await expect(page).toHaveTitle('ShipmentAdrs');
+    await expectRoute(page, 'ShipmentAdrs');
     expect(sent('check-products-quantity')).toBe(1);
   });
 
@@ -207,7 +207,7 @@ test.describe('cart', () => {
     await visible(page, 'cart-line-increase').click();
     await visible(page, 'cart-pay').click();
     await expect(page.getByTestId('toast-failed')).toContainText('المتوفر 1');
-    await expect(page).toHaveTitle('CartReview');
+    await expectRoute(page, 'CartReview');
     await expect(visible(page, 'cart-pay')).toBeVisible();
 
     await visible(page, 'cart-line-remove').click();
@@ -224,7 +224,7 @@ test.describe('cart', () => {
     await addAndOpenCart(page, shop);
     await expect.poll(() => journal().some((e) => e.path === 'client-credit/41')).toBe(true);
     await visible(page, 'cart-pay').click();
-    await expect(page).toHaveTitle('Pay');
+    await expectRoute(page, 'Pay');
   });
 
   test('a code stored by a coupon link is applied on the first visit to the cart', async ({

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectRoute, test } from './fixtures';
 
 async function openDepartmentFromHome(page: Page, title: string) {
   await expect(page.getByTestId('dep-row').first()).toBeVisible();
   await page.getByRole('button', { name: title, exact: true }).first().click();
-  await expect(page).toHaveTitle('AllProducts');
+  await expectRoute(page, 'AllProducts');
 }
 
 test.describe('department products', () => {
@@ -105,7 +105,7 @@ test.describe('packages', () => {
   }) => {
     const pack = shop.shop.catalogue.packages.find((p) => p.id === 501)!;
     await page.goto(`${shop.url}2/501`);
-    await expect(page).toHaveTitle('PackageDetails');
+    await expectRoute(page, 'PackageDetails');
     await expect(page.getByText(pack.titleAr).first()).toBeVisible();
     expect(shop.shop.journal.some((e) => e.path === 'packages/501/ar')).toBe(true);
 
@@ -115,7 +115,7 @@ test.describe('packages', () => {
     await expect(other.getByTestId('dep-row').first()).toBeVisible();
     const reads = shop.shop.journal.length;
     await other.locator('img[src*="slide-3"]').first().dispatchEvent('click');
-    await expect(other).toHaveTitle('PackageDetails');
+    await expectRoute(other, 'PackageDetails');
     await expect(other.getByText(pack.titleAr).first()).toBeVisible();
     expect(shop.shop.journal.slice(reads).some((e) => e.path.startsWith('packages/'))).toBe(false);
   });

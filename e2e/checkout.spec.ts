@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_COUPONS } from '../demo-shop/routes/cart';
 import type { DemoShop } from '../demo-shop/server';
-import { expect, test, withStoredSession } from './fixtures';
+import { expect, expectRoute, test, withStoredSession } from './fixtures';
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const valueOf = (page: Page, row: string) => visible(page, `${row}-value`);
@@ -22,7 +22,7 @@ async function openCheckout(page: Page, shop: DemoShop, price = 100, coupon?: st
     await expect(visible(page, 'coupon-field')).not.toBeEditable();
   }
   await visible(page, 'cart-pay').click();
-  await expect(page).toHaveTitle('Pay');
+  await expectRoute(page, 'Pay');
   await expect(visible(page, 'cargo-1')).toBeVisible();
 }
 
@@ -77,7 +77,7 @@ test.describe('checkout', () => {
       await expect(valueOf(page, 'coupon-value')).toHaveText('20.00');
       await expect(valueOf(page, 'total')).toHaveText('0.00 SAR');
       await visible(page, 'cart-pay').click();
-      await expect(page).toHaveTitle('Pay');
+      await expectRoute(page, 'Pay');
       await visible(page, 'cargo-1').click();
       await visible(page, 'method-receipt').click();
       await expect(valueOf(page, 'pay-total')).toHaveText('20.00 SAR');
@@ -122,7 +122,7 @@ test.describe('checkout', () => {
       // No way back to the checkout from here.
       await expect(visible(page, 'header-back')).toHaveCount(0);
       await visible(page, 'result-my-orders').click();
-      await expect(page).toHaveTitle('MyOrders');
+      await expectRoute(page, 'MyOrders');
     });
   }
 
@@ -165,7 +165,7 @@ test.describe('checkout', () => {
     });
     await visible(page, 'complete-receipt').click();
     await expect(page.getByText('الكمية غير متوفرة')).toBeVisible();
-    await expect(page).toHaveTitle('Pay');
+    await expectRoute(page, 'Pay');
     await expect(visible(page, 'receipt-form')).toBeVisible();
     expect(orders(shop)).toHaveLength(0);
   });
@@ -193,7 +193,7 @@ test.describe('checkout', () => {
     await visible(page, 'complete-card').click();
     await frame.getByText('pay', { exact: true }).click();
     await visible(page, 'payment-to-orders').click();
-    await expect(page).toHaveTitle('MyOrders');
+    await expectRoute(page, 'MyOrders');
     expect(orders(shop).map((o) => [o.method, o.paid])).toEqual([
       ['card', false],
       ['card', true],
@@ -204,7 +204,9 @@ test.describe('checkout', () => {
     await expect(cards.nth(0)).toContainText('#2002');
     await expect(cards.nth(0)).toContainText('قيد التجهيز');
     await expect(cards.nth(0).getByTestId('order-total')).toHaveText('130.00 SAR');
-    await expect(cards.nth(1)).toContainText('بانتظار الدفع');
+    // The declined one is cancelled, not left awaiting a payment that will not come.
+    await expect(cards.nth(1)).toContainText('#2001');
+    await expect(cards.nth(1)).toContainText('ملغي');
     await cards.nth(0).getByTestId('order-details').click();
     await expect(visible(page, 'order-element')).toHaveCount(1);
     await expect(visible(page, 'order-totals')).toContainText('130.00 SAR');
@@ -220,7 +222,7 @@ test.describe('checkout', () => {
     await expect(valueOf(page, 'pay-shipping')).toHaveText('0.00 SAR');
     await expect(valueOf(page, 'pay-final')).toHaveText('320.00 SAR');
     await visible(page, 'header-back').click();
-    await expect(page).toHaveTitle('CartReview');
+    await expectRoute(page, 'CartReview');
     await expect(visible(page, 'free-shipping-bar')).toHaveText('لقد حصلت على الشحن المجاني');
   });
 });

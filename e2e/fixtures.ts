@@ -34,6 +34,11 @@ export const test = base.extend<ShopFixture, { workerShop: DemoShop }>({
 
 export { expect };
 
+/** Waits for the route on top to be `name` (the page's root names it; the tab names the shop). */
+export async function expectRoute(page: Page, name: string) {
+  await expect(page.locator('html')).toHaveAttribute('data-route', name);
+}
+
 /** Puts a stored session in place before the app starts, as a previous sign-in would have. */
 export async function withStoredSession(page: Page, userId: string, refreshToken: string) {
   await page.addInitScript(

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, withStoredSession } from './fixtures';
+import { expect, expectRoute, test, withStoredSession } from './fixtures';
 
 const paths = (journal: { method: string; path: string }[]) =>
   journal.map((e) => `${e.method} ${e.path}`);
@@ -131,7 +131,7 @@ test.describe('links opened as the page path', () => {
   ]) {
     test(`${path} opens ${route}`, async ({ page, shop }) => {
       await page.goto(shop.url.replace(/\/$/, '') + path);
-      await expect(page).toHaveTitle(route);
+      await expectRoute(page, route);
     });
   }
 
@@ -143,9 +143,9 @@ test.describe('links opened as the page path', () => {
     await withStoredSession(page, '41', session.refreshToken);
     shop.shop.switches.push({ path: 'login', action: 'delay', times: 1, ms: 800 });
     await page.goto(`${shop.url}1/57`);
-    await expect(page).toHaveTitle('ProductDetails');
+    await expectRoute(page, 'ProductDetails');
     await page.waitForTimeout(500);
-    await expect(page).toHaveTitle('ProductDetails');
+    await expectRoute(page, 'ProductDetails');
     expect(shop.shop.journal.filter((e) => e.path.startsWith('login'))).toHaveLength(1);
   });
 
@@ -157,7 +157,7 @@ test.describe('links opened as the page path', () => {
   test('an unknown kind stays on Home', async ({ page, shop }) => {
     await page.goto(`${shop.url}9/57`);
     await homeReady(page);
-    await expect(page).toHaveTitle('Home');
+    await expectRoute(page, 'Home');
   });
 });
 
@@ -176,9 +176,9 @@ test.describe('Home in Arabic, right to left', () => {
     // Offsets run negative from the right edge in a right-to-left page.
     await expect.poll(() => scrollLeft(page, 'gallery'), { timeout: 7_000 }).toBe(-width);
     await page.getByTestId('gallery').click();
-    await expect(page).toHaveTitle('ProductDetails');
+    await expectRoute(page, 'ProductDetails');
     await page.getByTestId('header-back').click();
-    await expect(page).toHaveTitle('Home');
+    await expectRoute(page, 'Home');
     await expect.poll(() => scrollLeft(page, 'gallery'), { timeout: 15_000 }).toBe(-2 * width);
     await expect.poll(() => scrollLeft(page, 'gallery'), { timeout: 7_000 }).toBe(0);
   });
@@ -205,7 +205,7 @@ test.describe('Home in Arabic, right to left', () => {
     const card = row.getByText(last.titleAr, { exact: true });
     await expect(card).toBeInViewport();
     await card.click();
-    await expect(page).toHaveTitle('ProductDetails');
+    await expectRoute(page, 'ProductDetails');
     await expect
       .poll(() => journal().some((e) => e.path === `product-details/${last.id}`))
       .toBe(true);
@@ -229,7 +229,7 @@ test.describe('Home in Arabic, right to left', () => {
     const bar = (await page.getByTestId('main-tab-bar').boundingBox())!;
     expect(button.y + button.height).toBeLessThan(bar.y);
     await all.click();
-    await expect(page).toHaveTitle('AllProducts');
+    await expectRoute(page, 'AllProducts');
   });
 });
 
@@ -274,7 +274,7 @@ test.describe('the optional update prompt', () => {
     await expect(page.getByText(OFFER.UpdateMessage)).toBeHidden();
     expect(await opened(page)).toEqual([]);
     await page.getByTestId('tab-packages').click();
-    await expect(page).toHaveTitle('Packages');
+    await expectRoute(page, 'Packages');
   });
 });
 

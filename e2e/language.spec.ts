@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, expectRoute, test } from './fixtures';
 
 /** Where a text's own glyphs start and end on screen (not its element's box). */
 async function textEdges(locator: Locator) {
@@ -37,6 +37,28 @@ test('Arabic starts at the right edge; English from the side menu starts at the 
   expect(edges.left).toBeLessThan(40);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await expect(page.getByText('Tirvolane', { exact: true }).first()).toBeVisible();
+});
+
+test('the browser tab names the shop in the shopper language on every screen', async ({
+  page,
+  shop,
+}) => {
+  await page.goto(shop.url);
+  await expect(page.getByTestId('dep-row').first()).toBeVisible();
+  await expect(page).toHaveTitle('تيرفولان');
+  await page.getByRole('tab', { name: 'الأقسام' }).click();
+  await expectRoute(page, 'Catagories');
+  await expect(page).toHaveTitle('تيرفولان');
+
+  await page.getByTestId('tab-home').filter({ visible: true }).click();
+  await expectRoute(page, 'Home');
+  await openMenu(page);
+  await page.getByText('English', { exact: true }).click();
+  await expect(page).toHaveTitle('Tirvolane');
+  await page.getByTestId('close-menu').click();
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  await expectRoute(page, 'Catagories');
+  await expect(page).toHaveTitle('Tirvolane');
 });
 
 test('switching currency converts every shown price at once', async ({ page, shop }) => {

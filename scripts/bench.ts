@@ -1,7 +1,7 @@
 // Measures the app against the floor app (the same toolchain with nothing in it), side by side in
 // one run: cold start, bundle sizes, Home's requests, list sizes, and the heap that product pages
 // leave behind. Prints figures; nothing here passes or fails.
-//   npx tsx scripts/bench.ts [--runs 7] [--floor ../shared/floor]
+//   npx tsx scripts/bench.ts [--runs 7] [--floor scripts/bench/floor]
 // A new check is a function taking the Bench; add it to `checks`.
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -36,7 +36,7 @@ function options() {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: '7' },
-      floor: { type: 'string', default: path.resolve(root, '../shared/floor') },
+      floor: { type: 'string', default: path.resolve(root, 'scripts/bench/floor') },
     },
   });
   const runs = Number(values.runs);

@@ -51,6 +51,41 @@ function cartLines(ctx: ApiContext): LineRef[] {
   return lines as LineRef[];
 }
 
+/** An order line's quantity: a whole number of 1 or more, else the order is refused. */
+export function wholeQuantity(ctx: ApiContext, quantity: unknown): number {
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
+    return ctx.fail(
+      `order line quantity ${JSON.stringify(quantity)} is not a whole number of 1 or more`,
+    );
+  }
+  return quantity;
+}
+
+/** A shop refusal for a line it does not sell or holds too few of, else null. */
+export function stockRefusal(
+  ctx: ApiContext,
+  lines: { id: unknown; quantity: number }[],
+  l: 'ar' | 'en',
+): { success: 0; msg: string } | null {
+  const { products, packages } = ctx.shop.catalogue;
+  for (const line of lines) {
+    const id = Number(line.id);
+    const record = products.find((p) => p.id === id) ?? packages.find((p) => p.id === id);
+    if (!record) return { success: 0, msg: MESSAGES.unknownLine[l] };
+    if (line.quantity > record.theCount) {
+      const title = l === 'ar' ? record.titleAr : record.titleEn;
+      return {
+        success: 0,
+        msg:
+          l === 'ar'
+            ? `الكمية المطلوبة من ${title} غير متوفرة، المتوفر ${record.theCount}`
+            : `Only ${record.theCount} of ${title} left in stock`,
+      };
+    }
+  }
+  return null;
+}
+
 /** Visitors ask with user id 0 and no token; anyone else goes through the token check. */
 function caller(ctx: ApiContext): number {
   const h = ctx.entry.headers;
@@ -90,7 +125,11 @@ export function registerCartRoutes(api: ApiRouter) {
     if (cartLines(ctx).length === 0) return { success: 0, msg: MESSAGES.emptyCart[l] };
     const code = String(ctx.body.couponCode).trim().toUpperCase();
     const coupon = DEMO_COUPONS[code];
-    if (!coupon) return { success: 0, msg: MESSAGES.badCode[l] };
+    if (!coupon) {
+      ctx.shop.coupons.delete(userId);
+      return { success: 0, msg: MESSAGES.badCode[l] };
+    }
+    if (userId !== 0) ctx.shop.coupons.set(userId, code);
     const limitMsg = coupon.discountLimitMsg as Record<'ar' | 'en', string> | undefined;
     return {
       success: 1,
@@ -109,23 +148,7 @@ export function registerCartRoutes(api: ApiRouter) {
       ctx.fail('the stock check is not sent as JSON');
     }
     ctx.need('cartItems', 'langCode', 'userID');
-    const l = lang(ctx.body.langCode);
-    const { products, packages } = ctx.shop.catalogue;
-    for (const line of cartLines(ctx)) {
-      const id = Number(line.ID);
-      const record = products.find((p) => p.id === id) ?? packages.find((p) => p.id === id);
-      if (!record) return { success: 0, msg: MESSAGES.unknownLine[l] };
-      if (line.quantity > record.theCount) {
-        const title = l === 'ar' ? record.titleAr : record.titleEn;
-        return {
-          success: 0,
-          msg:
-            l === 'ar'
-              ? `الكمية المطلوبة من ${title} غير متوفرة، المتوفر ${record.theCount}`
-              : `Only ${record.theCount} of ${title} left in stock`,
-        };
-      }
-    }
-    return { success: 1 };
+    const lines = cartLines(ctx).map((line) => ({ id: line.ID, quantity: line.quantity }));
+    return stockRefusal(ctx, lines, lang(ctx.body.langCode)) ?? { success: 1 };
   });
 }

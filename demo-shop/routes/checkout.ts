@@ -7,12 +7,13 @@ import { HOME_COUNTRY_ID } from '../addresses';
 import {
   AWAITING_PAYMENT,
   AWAITING_TRANSFER,
+  CANCELLED,
   PROCESSING,
   type DemoOrder,
   type DemoOrderLine,
 } from '../orders';
 import { keysInOrder } from './addresses';
-import { DEMO_COUPONS } from './cart';
+import { DEMO_COUPONS, stockRefusal, wholeQuantity } from './cart';
 
 /** The card gateway's order path under the API and the return page under the web root. */
 export const CARD_ORDER_PATH = 'pay-by-card';
@@ -46,10 +47,13 @@ function linesTotal(ctx: ApiContext, lines: { id: unknown; quantity: number }[])
   return total;
 }
 
-/** Over the shop's own free-shipping limit every firm carries the cart for nothing. */
-function cargoCost(ctx: ApiContext, shippingCost: number | string, linesSar: number) {
+/**
+ * From the shop's own free-shipping limit every firm carries the cart for nothing. The cart is
+ * counted after its coupon, as the app's free-shipping bar counts it.
+ */
+function cargoCost(ctx: ApiContext, shippingCost: number | string, afterCouponSar: number) {
   const limit = Number(ctx.shop.settings.freeShippingLimit);
-  return limit > 0 && linesSar >= limit ? 0 : shippingCost;
+  return limit > 0 && afterCouponSar >= limit ? 0 : shippingCost;
 }
 
 const cents = (v: number) => Math.round(v * 100) / 100;
@@ -89,7 +93,7 @@ function checkLines(ctx: ApiContext, lines: unknown, whole: boolean) {
   if (!Array.isArray(lines)) ctx.fail('cartItems is not a list');
   for (const line of lines as Record<string, unknown>[]) {
     if (whole) {
-      if (line.id === undefined || typeof line.quantity !== 'number')
+      if (line.id === undefined || !('quantity' in line))
         ctx.fail('a cart line lacks id or quantity');
     } else if (Object.keys(line).join(',') !== 'ID,quantity,productType') {
       ctx.fail(
@@ -155,8 +159,8 @@ function listedOrder(
   const linesSar = linesTotal(ctx, lines);
   if (linesSar === null) return ctx.fail('an order line is not in the catalogue');
   const firm = DEMO_CARGO.find((c) => String(c.id) === String(body.preferredCargo))!;
-  const shipping = Number(cargoCost(ctx, firm.shippingCost, linesSar));
   const discount = discountOf(body.coupon ?? body.couponId, linesSar);
+  const shipping = Number(cargoCost(ctx, firm.shippingCost, linesSar - discount));
   const fees = paymentFees(ctx, method, country);
   const { products, packages } = ctx.shop.catalogue;
   const priced: DemoOrderLine[] = lines.map((l) => {
@@ -230,8 +234,10 @@ function order(
   const paid = method === 'card' || method === 'instalments' ? false : null;
   const lines = (body.cartItems as Record<string, unknown>[]).map((line) => ({
     id: fields.lines === 'whole' ? line.id : line.ID,
-    quantity: Number(line.quantity),
+    quantity: wholeQuantity(ctx, line.quantity),
   }));
+  const outOfStock = stockRefusal(ctx, lines, l);
+  if (outOfStock) return { reply: outOfStock };
   const taken = takeOrder(ctx, userId, method, paid, (id) =>
     listedOrder(ctx, id, userId, method, lines, address.country),
   );
@@ -255,13 +261,14 @@ export function registerCheckoutRoutes(api: ApiRouter) {
     }));
     const linesSar = linesTotal(ctx, lines);
     if (linesSar === null) return ctx.fail('a cart line is not in the catalogue');
+    const afterCoupon = linesSar - discountOf(ctx.shop.coupons.get(userId), linesSar);
     return {
       success: 1,
       // Echoed so a late reply can be told from the current one.
       shipmentAdrsId: address.id,
       availableCargo: DEMO_CARGO.filter((c) => !abroad || c.abroad).map(({ abroad: _a, ...c }) => ({
         ...c,
-        shippingCost: cargoCost(ctx, c.shippingCost, linesSar),
+        shippingCost: cargoCost(ctx, c.shippingCost, afterCoupon),
         photo: ctx.url(c.photo),
       })),
     };
@@ -399,10 +406,13 @@ export function registerPaymentPages(app: FastifyInstance, shop: DemoShopState) 
   app.get(`/${RETURN_PAGE}`, async (req, reply) => {
     const q = req.query as Record<string, string>;
     const taken = shop.checkoutOrders.find((o) => String(o.id) === q.order);
+    const listed = taken && shop.orders.find((o) => o.id === taken.id);
     if (taken && q.ResponseCode === '000') {
       taken.paid = true;
-      const listed = shop.orders.find((o) => o.id === taken.id);
       if (listed) listed.status = PROCESSING;
+    } else if (taken && !taken.paid && q.ResponseCode !== undefined) {
+      // A declined payment ends its order: the shopper's retry is a new one.
+      if (listed) listed.status = CANCELLED;
     }
     reply.type('text/html');
     return page('return', `<p>${q.ResponseCode === '000' ? 'تم الدفع' : 'لم يتم الدفع'}</p>`);

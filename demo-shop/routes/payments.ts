@@ -1,4 +1,5 @@
 import type { ApiContext, ApiRouter } from '../router';
+import { stockRefusal, wholeQuantity } from './cart';
 import { boundaryOf, parseMultipart, type MultipartPart } from '../multipart';
 
 const APPLE_PAY_ORDER_KEYS = [
@@ -125,8 +126,19 @@ export function applePayOrder(ctx: ApiContext) {
     const id = Number(raw.ID);
     const record = products.find((p) => p.id === id) ?? packages.find((p) => p.id === id);
     if (!record) ctx.fail(`order line ${id} is not in the catalogue`);
-    sar += Number((record as { finalPrice?: number }).finalPrice ?? 0) * Number(raw.quantity);
+    sar +=
+      Number((record as { finalPrice?: number }).finalPrice ?? 0) *
+      wholeQuantity(ctx, raw.quantity);
   }
+  const outOfStock = stockRefusal(
+    ctx,
+    (lines as Record<string, unknown>[]).map((raw) => ({
+      id: raw.ID,
+      quantity: Number(raw.quantity),
+    })),
+    l,
+  );
+  if (outOfStock) return outOfStock;
   const currency = ctx.shop.currencies.find((c) => c.currency_code === ctx.body.currency);
   if (!currency) return ctx.fail(`currency "${String(ctx.body.currency)}"`);
   const book = ctx.shop.payments;

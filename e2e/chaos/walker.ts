@@ -256,9 +256,9 @@ class Walk {
     return (await target.count()) > 0;
   }
 
-  private async titleIs(...names: string[]) {
+  private async routeIs(...names: string[]) {
     try {
-      return names.includes(await this.page.title());
+      return names.includes((await this.page.locator('html').getAttribute('data-route')) ?? '');
     } catch {
       return false;
     }
@@ -402,7 +402,7 @@ class Walk {
 
   /** To Home by the back button, as far as it goes. */
   private async home() {
-    for (let i = 0; i < 8 && !(await this.titleIs('Home')); i++) {
+    for (let i = 0; i < 8 && !(await this.routeIs('Home')); i++) {
       if (!(await this.tap('back', this.visible('header-back')))) break;
       await sleep(400);
     }
@@ -450,7 +450,7 @@ class Walk {
       await this.page.getByPlaceholder(ar.passwordTxt).filter({ visible: true }).fill(PASSWORD);
       const ok = await this.step('sign in', {
         tap: () => this.tap('sign in', form),
-        done: async () => (await this.titleIs('Home')) && !(await this.shows(form)),
+        done: async () => (await this.routeIs('Home')) && !(await this.shows(form)),
       });
       if (ok) return true;
     }
@@ -461,11 +461,11 @@ class Walk {
     const title = this.titles[index];
     const card = this.visible('product-card').filter({ hasText: title });
     const onPage = async () =>
-      (await this.titleIs('ProductDetails')) &&
+      (await this.routeIs('ProductDetails')) &&
       (await this.visible('product-title').filter({ hasText: title }).count()) > 0;
     const found = await this.step('search', {
       tap: async () => {
-        if (!(await this.titleIs('SearchProduct'))) {
+        if (!(await this.routeIs('SearchProduct'))) {
           await this.tap('search', this.visible('header-search'));
         }
         await this.visible('search-input')
@@ -478,7 +478,7 @@ class Walk {
     if (!found) return false;
     const opened = await this.step('open product', {
       tap: async () => {
-        if (await this.titleIs('ProductDetails')) await this.back();
+        if (await this.routeIs('ProductDetails')) await this.back();
         return this.tap('product card', card);
       },
       done: async () => (await onPage()) && (await this.shows(this.visible('add-to-cart'))),
@@ -500,7 +500,7 @@ class Walk {
     return this.step('open the cart', {
       tap: () => this.tap('cart', this.visible('header-cart')),
       done: async () =>
-        (await this.titleIs('CartReview')) && (await this.visible('cart-line').count()) > 0,
+        (await this.routeIs('CartReview')) && (await this.visible('cart-line').count()) > 0,
     });
   }
 
@@ -543,18 +543,18 @@ class Walk {
   }
 
   private ended() {
-    return this.titleIs('ResultScreen', 'MyOrders');
+    return this.routeIs('ResultScreen', 'MyOrders');
   }
 
   /** From the cart to Pay; a visitor's Pay leads to the address form, and means a sign-in. */
   private async toPay(): Promise<'pay' | 'signed out' | 'stuck'> {
-    if (!(await this.titleIs('CartReview')) && !(await this.openCart())) return 'stuck';
+    if (!(await this.routeIs('CartReview')) && !(await this.openCart())) return 'stuck';
     const pay = await this.step('pay', {
       tap: () => this.tap('pay', this.visible('cart-pay')),
-      done: () => this.titleIs('Pay', 'ShipmentAdrs', 'Login'),
+      done: () => this.routeIs('Pay', 'ShipmentAdrs', 'Login'),
     });
     if (!pay) return 'stuck';
-    if (await this.titleIs('Pay')) return 'pay';
+    if (await this.routeIs('Pay')) return 'pay';
     await this.back();
     return 'signed out';
   }
@@ -565,7 +565,7 @@ class Walk {
     const cargo = this.visible('cargo-1');
     const method = this.visible(`method-${this.methodId()}`);
     const complete = this.visible(this.completeId());
-    const gone = async () => !(await this.titleIs('Pay'));
+    const gone = async () => !(await this.routeIs('Pay'));
 
     // The addresses load as the checkout opens; without them a person goes back and comes again.
     const opened = this.taps[this.taps.length - 1];
@@ -611,10 +611,10 @@ class Walk {
       done: async () =>
         (await this.ended()) ||
         (await this.shows(this.visible('payment-web-view'))) ||
-        !(await this.titleIs('Pay')),
+        !(await this.routeIs('Pay')),
     });
     if (await this.ended()) return 'ended';
-    if (!(await this.titleIs('Pay'))) return 'signed out';
+    if (!(await this.routeIs('Pay'))) return 'signed out';
     if (!placed) return 'again';
 
     const paid = await this.step('payment page', {
@@ -652,7 +652,7 @@ class Walk {
         // Back to the cart, and come again.
         await this.back();
       }
-      if (!(await this.titleIs('CartReview')) && !(await this.openCart())) return false;
+      if (!(await this.routeIs('CartReview')) && !(await this.openCart())) return false;
     }
     return false;
   }
@@ -780,7 +780,7 @@ class Walk {
       await this.find('cart lost', 'end', `the cart badge shows ${shown}, not 2`, since);
       return;
     }
-    if (!(await this.titleIs('CartReview'))) {
+    if (!(await this.routeIs('CartReview'))) {
       if (!(await this.tap('cart', this.visible('header-cart')))) return;
     }
     const lines = this.visible('cart-line');

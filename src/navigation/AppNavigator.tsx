@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { navigatorDirection } from '@/platform/direction';
+import { markRoute } from '@/platform/routeMark';
 import { ClientSidebar } from '@/screens/home/ClientSidebar';
 import { VisitorSidebar } from '@/screens/home/VisitorSidebar';
 import { useInput, useTexts } from '@/store/bindings';
@@ -48,6 +49,8 @@ const drawerOptions = {
   swipeEnabled: false,
 };
 
+const markCurrentRoute = () => markRoute(navigationRef.getCurrentRoute()?.name);
+
 export function AppNavigator() {
   const info = useInput('userInfo');
   const flagged = mustSetNewPassword(info.setNewPassword);
@@ -58,8 +61,16 @@ export function AppNavigator() {
     [texts],
   );
   const drawerContent = useCallback((p: DrawerContentComponentProps) => <SideMenu {...p} />, []);
+  // The browser's tab names the shop in the shopper's language, never a route's own name.
+  const documentTitle = useMemo(() => ({ formatter: () => texts.appTitle }), [texts.appTitle]);
   return (
-    <NavigationContainer ref={navigationRef} direction={navigatorDirection}>
+    <NavigationContainer
+      ref={navigationRef}
+      direction={navigatorDirection}
+      documentTitle={documentTitle}
+      onReady={markCurrentRoute}
+      onStateChange={markCurrentRoute}
+    >
       <StatusBar style="dark" />
       <Drawer.Navigator
         initialRouteName={CLIENT_SCREEN}

@@ -1,5 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { withoutRefresh } from './htmlRefresh';
 import { openLink } from './links';
 
 /** One state change of a web view: a page loading or loaded, or a navigation it refused. */
@@ -126,31 +127,6 @@ const cspSources = (allowedHosts: readonly string[]): string => {
   return hosts.length ? hosts.map((h) => `https://${h} http://${h}`).join(' ') : "'none'";
 };
 
-// A meta tag as the browser reads it: a quoted attribute value may hold ">".
-const META_TAG = /<meta\b(?:[^>"']|"[^"]*"|'[^']*')*>?/gi;
-const REFRESH = /http-equiv\s*=\s*["']?\s*refresh/i;
-const NAMED_REFERENCES: Record<string, string> = {
-  tab: '\t',
-  newline: '\n',
-  nbsp: '\u00a0',
-  quot: '"',
-  apos: "'",
-  equals: '=',
-  amp: '&',
-};
-
-/**
- * Character references as the browser decodes them in attribute values ("&#114;efresh",
- * "&#x52;", "&Tab;"), so that a spelled-out word cannot slip past a test of the plain text.
- */
-function decodeReferences(text: string): string {
-  return text.replace(/&(?:#(\d+)|#x([0-9a-f]+)|([a-z]+));?/gi, (ref, dec, hex, name) => {
-    if (name !== undefined) return NAMED_REFERENCES[String(name).toLowerCase()] ?? ref;
-    const code = dec !== undefined ? parseInt(dec, 10) : parseInt(hex, 16);
-    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd';
-  });
-}
-
 /**
  * The document a web view is given for HTML text: a policy first (no scripts, frames only from
  * the allowed hosts, no forms, no plugins), then the text as it came, less any automatic
@@ -182,7 +158,7 @@ export function serverHtmlDocument(
     `<meta http-equiv="Content-Security-Policy" content="${csp}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     (options.linkTarget ? `<base target="${options.linkTarget}">` : '');
-  return head + html.replace(META_TAG, (tag) => (REFRESH.test(decodeReferences(tag)) ? '' : tag));
+  return withoutRefresh(head + html, head.length);
 }
 
 /** The host entry ("shop.example", "localhost:8787") of an http(s) address, or null. */

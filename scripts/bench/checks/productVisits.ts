@@ -73,7 +73,13 @@ async function tracedBrowser(jsFlags: string) {
     await browser.close().catch(() => {});
     if (proc.exitCode === null) proc.kill();
     await exited;
-    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    // Chromium's helpers may still write to the profile a moment after it ends; a profile left
+    // in the temporary folder must not cost the figures.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch (e) {
+      console.error(`bench: ${profile} left behind (${String(e)})`);
+    }
   };
   return { browser, trace, close };
 }

@@ -1,0 +1,2 @@
+/** The phones have no page to mark. */
+export function markRoute(_name: string | undefined): void {}
