@@ -16,7 +16,7 @@ const platformLibraries = {
     '@react-native-async-storage/async-storage',
     '@react-native-community/(netinfo|datetimepicker)',
     '@rnw-community/react-native-payments',
-    'parse5',
+    'simple-html-tokenizer',
   ].join('|')})(/.*)?$`,
   message: 'Reach this facility through its module in src/platform.',
 };

@@ -7,6 +7,6 @@ module.exports = {
   // The bench's floor app is an app of its own.
   modulePathIgnorePatterns: ['<rootDir>/scripts/bench/floor/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|immer|@reduxjs)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|immer|@reduxjs|simple-html-tokenizer)',
   ],
 };

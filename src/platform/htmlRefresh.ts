@@ -1,45 +1,66 @@
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import { tokenize } from 'simple-html-tokenizer';
 
-import { isRefreshEquiv, STRIP_ROUNDS } from './htmlRefreshRule';
+import { isRefreshEquiv } from './htmlRefreshRule';
 
-/** Offsets of every meta tag in the document that asks for a timed redirect. */
-function refreshTags(doc: string, scriptingEnabled: boolean): [number, number][] {
-  const found: [number, number][] = [];
-  const walk = (node: DefaultTreeAdapterTypes.ParentNode) => {
-    for (const child of node.childNodes) {
-      if (!('tagName' in child)) continue;
-      const equiv = child.attrs.find((a) => a.name === 'http-equiv');
-      const at = child.sourceCodeLocation;
-      if (child.tagName === 'meta' && equiv && isRefreshEquiv(equiv.value) && at) {
-        found.push([at.startOffset, at.endOffset]);
-      }
-      walk(child);
-      if ('content' in child) walk(child.content);
-    }
-  };
-  walk(parse(doc, { sourceCodeLocationInfo: true, scriptingEnabled }));
-  return found;
+// A tag is named by letters right after "<"; "<meta" of any case is where one could start.
+const META_START = /<(meta)/gi;
+const ATTRIBUTE_NAME = /^[a-z_:][-a-z0-9_:.]*$/i;
+// Text that a dropped tag's neighbour could finish into "<meta".
+const OPEN_META = /<(m(e(t)?)?)?$/i;
+
+const escapeValue = (v: string) =>
+  v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** Text kept as it came, except that no meta tag can start in it. */
+const inert = (text: string) => text.replace(META_START, '&lt;$1');
+
+/** Offsets of the starts of the text's lines, for the tokenizer's line and column. */
+function lineStarts(text: string): number[] {
+  const starts = [0];
+  for (let i = 0; i < text.length; i++) if (text[i] === '\n') starts.push(i + 1);
+  return starts;
 }
 
 /**
- * The document less its timed redirects after `from`, found as an HTML parser finds them
- * (attribute values decoded, quotes and all) and cut out of the text, which is otherwise kept as
- * it came. A `noscript` reads differently with scripts on and off, so both readings count. A cut
- * can join the text on either side into a new tag, so the text is read again until none is left;
- * a page still hiding one after a few rounds keeps nothing after `from`.
+ * The shop's HTML after `from` without timed redirects. A tokenizer reads its tags; each meta tag
+ * it finds is written anew from the attributes it read, and dropped when one of them is a
+ * refresh, so the web view meets exactly the tag that was judged. Everything else is kept as it
+ * came, except that a "<meta" the tokenizer did not read as a tag (in a comment, an attribute,
+ * text it took for something else) is written as text. A page the tokenizer cannot read keeps
+ * no tag of that name at all.
  */
 export function withoutRefresh(doc: string, from: number): string {
-  for (let round = 0; round < STRIP_ROUNDS; round++) {
-    const spans = [...refreshTags(doc, false), ...refreshTags(doc, true)]
-      .filter(([start]) => start >= from)
-      .sort((a, b) => b[0] - a[0]);
-    if (!spans.length) return doc;
-    let end = doc.length;
-    for (const [start, stop] of spans) {
-      if (start >= end) continue;
-      doc = doc.slice(0, start) + doc.slice(Math.min(stop, end));
-      end = start;
-    }
+  // The browser reads line breaks this way too, and the tokenizer counts lines by "\n".
+  const html = doc.slice(from).replace(/\r\n?/g, '\n');
+  let tokens: ReturnType<typeof tokenize>;
+  try {
+    tokens = tokenize(html, { loc: true });
+  } catch {
+    return doc.slice(0, from) + inert(html);
   }
-  return doc.slice(0, from);
+  const lines = lineStarts(html);
+  const offset = (p: { line: number; column: number }) => lines[p.line - 1] + p.column;
+  let out = '';
+  let at = 0;
+  for (const token of tokens) {
+    if (token.type !== 'StartTag' || token.tagName.toLowerCase() !== 'meta' || !token.loc) {
+      continue;
+    }
+    const start = offset(token.loc.start);
+    const end = offset(token.loc.end);
+    if (start < at || end <= start) continue;
+    const refresh = token.attributes.some(
+      ([name, value]) => name.toLowerCase() === 'http-equiv' && isRefreshEquiv(value),
+    );
+    const attributes = token.attributes
+      .filter(([name]) => ATTRIBUTE_NAME.test(name))
+      .map(([name, value]) => ` ${name}="${escapeValue(value)}"`)
+      .join('');
+    out += inert(html.slice(at, start));
+    // Where the text on both sides of a dropped tag could join into a new one, a space parts them.
+    if (!refresh) out += `<meta${attributes}>`;
+    else if (OPEN_META.test(out)) out += ' ';
+    at = end;
+  }
+  return doc.slice(0, from) + out + inert(html.slice(at));
 }

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import { parse, serialize, type DefaultTreeAdapterTypes } from 'parse5';
 
 import { withoutRefresh as onPhones } from '@/platform/htmlRefresh';
 import { serverHtmlDocument } from '@/platform/webContent';
@@ -71,18 +71,21 @@ const HOSTILE: [string, string][] = [
   ['a duplicate name after the real one', `<meta http-equiv=refresh http-equiv=x ${GO}>`],
 ];
 
-// Text that only looks like a redirect, and pages with none: kept exactly as they came.
+// Pages with no redirect, some of them only mentioning one: each reads as it came.
 const HARMLESS = [
   '<p>من نحن</p><img src="https://shop.example/a.png" alt="a>b">',
   '<meta name="description" content="&#114;efresh">',
   `<meta name="x" content="http-equiv=refresh">`,
   `<p title='<meta http-equiv=refresh ${GO}>'>x</p>`,
-  `<!-- <meta http-equiv=refresh ${GO}> -->`,
-  `<textarea><meta http-equiv=refresh ${GO}></textarea>`,
   `<title><meta http-equiv=refresh ${GO}></title>`,
-  `<meta http-equiv=refresh ${GO}`,
   '<p>unclosed <b>bold <i>and italic',
 ];
+
+/** The document as a browser builds it, written out. */
+const reading = (doc: string) => serialize(parse(doc, { scriptingEnabled: false }));
+
+const nested = (depth: number): string =>
+  depth ? `<${nested(depth - 1)}meta http-equiv=refresh content=${depth}>` : '';
 
 // A phone's web view may read a noscript either way; the web build's frame runs no scripts.
 describe.each([
@@ -95,8 +98,16 @@ describe.each([
     expect(doc).toContain('<p>أ</p>');
   });
 
-  it.each(HARMLESS)('keeps %s as it came', (html) => {
-    expect(withoutRefresh(HEAD + html, HEAD.length)).toBe(HEAD + html);
+  it.each(HARMLESS)('keeps %s as it reads', (html) => {
+    expect(reading(withoutRefresh(HEAD + html, HEAD.length))).toBe(reading(HEAD + html));
+  });
+
+  it('leaves no redirect in a page that hides one behind every cut', () => {
+    const doc = withoutRefresh(
+      `${HEAD}<p>x</p>${nested(12)}meta http-equiv=refresh ${GO}>`,
+      HEAD.length,
+    );
+    for (const scripts of readings) expect(redirects(doc, scripts)).toEqual([]);
   });
 });
 
@@ -106,11 +117,32 @@ describe('timed redirects on phones', () => {
     expect(onPhones(HEAD + page, HEAD.length)).toBe(`${HEAD}<p class="a">أ</p><p>ب</p>`);
   });
 
-  it('keeps nothing of a page that hides a redirect behind every cut', () => {
-    const nested = (depth: number): string =>
-      depth ? `<${nested(depth - 1)}meta http-equiv=refresh content=${depth}>` : '';
-    const page = `<p>x</p>${nested(12)}meta http-equiv=refresh ${GO}>`;
-    expect(onPhones(HEAD + page, HEAD.length)).toBe(HEAD);
+  it.each([
+    ['a harmless page', '<p>من نحن</p><img src="https://shop.example/a.png" alt="a>b">'],
+    ['a meta tag in plain form', '<meta name="x" content="http-equiv=refresh">'],
+  ])('keeps %s byte for byte', (_case, html) => {
+    expect(onPhones(HEAD + html, HEAD.length)).toBe(HEAD + html);
+  });
+
+  it('drops a redirect spelled out in a text area too: the tokenizer reads its text as tags', () => {
+    const html = `<textarea>a<meta http-equiv=refresh ${GO}>b</textarea>`;
+    expect(onPhones(HEAD + html, HEAD.length)).toBe(`${HEAD}<textarea>ab</textarea>`);
+  });
+
+  // What the tokenizer did not read as a tag cannot become one in the web view.
+  it.each([
+    [
+      'a comment',
+      `<!-- <meta http-equiv=refresh ${GO}> -->`,
+      `<!-- &lt;meta http-equiv=refresh ${GO}> -->`,
+    ],
+    [
+      'a tag left open at the end',
+      `<p>x</p><META http-equiv=refresh ${GO}`,
+      `<p>x</p>&lt;META http-equiv=refresh ${GO}`,
+    ],
+  ])('writes a "<meta" in %s as text', (_case, html, kept) => {
+    expect(onPhones(HEAD + html, HEAD.length)).toBe(HEAD + kept);
   });
 });
 

@@ -85,7 +85,7 @@ describe('serverHtmlDocument', () => {
 
   it('keeps other meta tags', () => {
     const tag = '<meta name="description" content="&#114;efresh">';
-    expect(serverHtmlDocument(tag)).toContain(tag);
+    expect(serverHtmlDocument(tag)).toContain('<meta name="description" content="refresh">');
   });
 });
 
