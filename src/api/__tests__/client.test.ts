@@ -447,6 +447,22 @@ describe('addresses and headers', () => {
     expect(apiPath`packages/${7}/${'ar'}?q=${'..'}`).toBe('packages/7/ar?q=..');
   });
 
+  // The shop's data and a link's text reach paths too: a refused path is the call's failure.
+  it.each<[string, (api: ReturnType<typeof shopApi>) => Promise<{ kind: string }>]>([
+    ['a product page', (api) => api.getProductDetails('..', 41)],
+    ['a Home department row', (api) => api.getHomeDepartmentProducts('..')],
+    ['a department list', (api) => api.getDepartmentProducts('.')],
+    ['a favourite', (api) => api.addToFavourite(41, '..', 'ar')],
+    ['an order line list', (api) => api.getOrderElements('..')],
+    ['a city list', (api) => api.getCities('..')],
+  ])('%s with a ".." id fails as a value and sends nothing', async (_name, request) => {
+    const { client, seen } = clientWith(() => ({ success: 1 }));
+    let outcome: Promise<{ kind: string }> | undefined;
+    expect(() => (outcome = request(shopApi(client)))).not.toThrow();
+    await expect(outcome).resolves.toEqual({ kind: 'bad-path' });
+    expect(seen).toHaveLength(0);
+  });
+
   it('writes each header form in order', async () => {
     const { client, seen, store } = clientWith(() => ({ success: 1 }));
     const base = store.getState().DfltSts.baseUrl;

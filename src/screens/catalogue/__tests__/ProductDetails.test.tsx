@@ -163,6 +163,15 @@ describe('ProductDetails loading', () => {
     expect(names()).toEqual(['Home', 'AllProducts']);
   });
 
+  it('an id the path refuses is told like any failure, sends nothing and goes back', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await open('..');
+    await flush();
+    expect(calls('product-details')).toHaveLength(0);
+    expect(toasts).toEqual([[ar.creditPaymentError, 'failed']]);
+    expect(names()).toEqual(['Home', 'AllProducts']);
+  });
+
   it('a failure that arrives after the page was left does not go back', async () => {
     let answer: (v: unknown) => void = () => {};
     serve({ 'product-details/57': () => new Promise((r) => (answer = r)) });
