@@ -50,7 +50,11 @@ export type ApiResult<R> =
   | { kind: 'refused'; reply: R & ApiReply }
   | { kind: 'no-network'; error: string }
   | { kind: 'timeout' }
-  | { kind: 'not-json' }
+  /**
+   * The body is not the shop's reply: not JSON, not a record, or an error status (400 or more,
+   * kept in `status`) whose body lacks the shop's `success`. Nothing in it can be trusted.
+   */
+  | { kind: 'not-json'; status?: number }
   | { kind: 'not-sent' }
   | { kind: 'bad-path' };
 

@@ -4,7 +4,7 @@ import { createAppStore } from '@/store';
 import { createShopClient, type CallSpec } from '@/api/client';
 import { shopApi } from '@/api/endpoints';
 import { apiPath } from '@/api/path';
-import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { fakeFetch, withStatus, type SeenRequest } from '@/testing/fakeFetch';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -409,6 +409,47 @@ describe('replies and failures', () => {
       success: 'strict',
     });
     expect(strict.kind).toBe(strictKind);
+  });
+
+  // An error status is a failure unless the body is the shop's own envelope, read as ever.
+  it.each<[string, unknown, string]>([
+    ['500 with a framework message', withStatus(500, { message: 'Server Error' }), 'not-json'],
+    ['413 with a proxy note', withStatus(413, { message: 'Payload Too Large' }), 'not-json'],
+    ['502 with an HTML page', withStatus(502, '<html>Bad Gateway</html>'), 'not-json'],
+    ['500 with a null success', withStatus(500, { success: null, msg: 'x' }), 'not-json'],
+    ['404 with a list', withStatus(404, []), 'not-json'],
+    ['400 with the shop refusal', withStatus(400, { success: 0, msg: 'مرفوض' }), 'refused'],
+    ['422 with the shop answer', withStatus(422, { success: 1, msg: 'تم' }), 'ok'],
+    ['200 with a message only', withStatus(200, { message: 'fine' }), 'ok'],
+    ['399 with a message only', withStatus(399, { message: 'odd' }), 'ok'],
+  ])('%s reads as %s', async (_name, answer, kind) => {
+    const { client } = clientWith(() => answer);
+    const result = await client.call({ method: 'GET', path: 'x', headers: 'none' });
+    expect(result.kind).toBe(kind);
+  });
+
+  it('reads an error status on every form: auth, multipart, and the refresh protocol', async () => {
+    const form = new FormData();
+    form.append('orderId', '5001');
+    const upload = clientWith(() => withStatus(413, { message: 'Payload Too Large' }));
+    const sent = await upload.client.call({
+      method: 'POST',
+      path: apiPath`upload-order-receipt`,
+      headers: 'auth',
+      token: 'access-only',
+      body: form,
+    });
+    expect(sent).toEqual({ kind: 'not-json', status: 413 });
+
+    // The shop's token refusal comes as HTTP 403 and is still its envelope.
+    const valid = { access: new Set<string>(), refresh: new Set(['ref-OLD']) };
+    const server = tokenServer(valid);
+    const { client, seen } = clientWith((req) => {
+      const reply = server(req) as { status?: string };
+      return reply.status === '403' ? withStatus(403, reply) : reply;
+    });
+    expect((await client.call(profileCall())).kind).toBe('ok');
+    expect(seen).toHaveLength(3);
   });
 
   it('a network failure and a time-out come back as values', async () => {
