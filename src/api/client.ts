@@ -69,8 +69,15 @@ type TokenHeader = 'accessToken' | 'refreshToken';
  */
 export type SignOutReason = 'account' | 'refresh-refused';
 type Sent<R> = Exclude<ApiResult<R>, { kind: 'not-sent' }>;
-/** How a refresh ended: a new pair is in the store, the session is over, or the shop answered. */
-type Renewal<R> = { kind: 'renewed' } | { kind: 'ended' } | { kind: 'answered'; result: Sent<R> };
+/**
+ * How a refresh ended: a new pair is in the store, the session is over, the shop answered, or
+ * there was no refresh token to spend (no session: the refusal stands).
+ */
+type Renewal<R> =
+  | { kind: 'renewed' }
+  | { kind: 'ended' }
+  | { kind: 'answered'; result: Sent<R> }
+  | { kind: 'no-session' };
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -206,6 +213,9 @@ export function createShopClient(deps: ClientDeps) {
     while (refreshing) await refreshing;
     if (signedOut()) return { kind: 'ended' };
     if (deps.getState().User.accessToken !== accessUsed) return { kind: 'renewed' };
+    // A call sent after a sign-out carries no token: without a refresh token there is no session
+    // to renew or to end, and no second sign-out may follow the first.
+    if (!isTokenPresent(deps.getState().User.refreshToken)) return { kind: 'no-session' };
 
     let release: () => void = () => {};
     const done = new Promise<void>((resolve) => (release = resolve));
@@ -253,6 +263,7 @@ export function createShopClient(deps: ClientDeps) {
     const renewal = await renew<R>(spec, accessUsed, signedOut);
     if (renewal.kind === 'ended') return { kind: 'not-sent' };
     if (renewal.kind === 'renewed') return send<R>(spec, 'accessToken');
+    if (renewal.kind === 'no-session') return first;
     return renewal.result;
   }
 
@@ -279,7 +290,8 @@ export function createShopClient(deps: ClientDeps) {
     const signedOut = () => session !== begun;
     const first = await send<R>(spec, 'accessToken');
     if (first.kind !== 'refused' || !hasStatus(first.reply, '403')) return first;
-    if (!isTokenPresent(deps.getState().User.refreshToken)) return first;
+    // The session this call was sent in has ended meanwhile, and the shopper was told so.
+    if (signedOut()) return { kind: 'not-sent' };
     const renewal = await renew(renewalSpec(), accessUsed, signedOut);
     if (renewal.kind === 'ended') return { kind: 'not-sent' };
     if (renewal.kind === 'renewed') return send<R>(spec, 'accessToken');

@@ -1,7 +1,7 @@
 import { secureStoreFake } from '@/platform/fakes/secureStore';
 import { operations } from '@/store/bindings';
 import { createAppStore } from '@/store';
-import { createShopClient, type CallSpec } from '@/api/client';
+import { createShopClient, type CallSpec, type TokenForm } from '@/api/client';
 import { shopApi } from '@/api/endpoints';
 import { apiPath } from '@/api/path';
 import { fakeFetch, withStatus, type SeenRequest } from '@/testing/fakeFetch';
@@ -379,6 +379,48 @@ describe('a refused refresh', () => {
     expect(seen).toHaveLength(3);
     expect(signOut).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a refused refresh with two calls out', () => {
+  const forms = ['full', 'access-only'] as const;
+  const cases = forms.flatMap((a) =>
+    forms.flatMap((b) => [
+      [a, b, 'before'],
+      [a, b, 'after'],
+    ]),
+  ) as [TokenForm, TokenForm, 'before' | 'after'][];
+
+  // B's refusal comes while the refresh is out, or once the session has ended.
+  it.each(cases)(
+    '%s and %s, the second refusal %s the sign-out: one sign-out',
+    async (a, b, when) => {
+      const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      const store = signedIn();
+      const { client, seen } = clientWith(async (req) => {
+        if (req.headers.refreshToken !== undefined) {
+          await delay(10);
+          return { success: 0, status: '403', msg: 'refresh token refused' };
+        }
+        if (req.url.endsWith('/second')) await delay(when === 'before' ? 5 : 30);
+        return { success: 0, status: '403', msg: 'expired' };
+      }, store);
+      // As the app's sign-out does: the session ends and the store forgets the pair.
+      const signOut = jest.fn(() => {
+        client.endSession();
+        operations(store.dispatch).logout();
+      });
+      client.setSignOutHandler(signOut);
+      const call = (path: string, token: TokenForm) =>
+        client.call({ method: 'POST', path, headers: 'auth', body: {}, token });
+
+      const both = await Promise.all([call('first', a), call('second', b)]);
+      expect(both.map((r) => r.kind)).toEqual(['not-sent', 'not-sent']);
+      // A screen that calls again once signed out: its refusal stands, and no refresh is spent.
+      expect((await call('third', 'full')).kind).toBe('refused');
+      expect(seen.filter((r) => r.headers.refreshToken !== undefined)).toHaveLength(1);
+      expect(signOut).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('replies and failures', () => {
