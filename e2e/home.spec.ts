@@ -125,6 +125,7 @@ test.describe('links opened as the page path', () => {
   for (const [path, route] of [
     ['/1/57', 'ProductDetails'],
     ['/0/2', 'AllProducts'],
+    ['/0/-1', 'AllProducts'],
     ['/2/501', 'PackageDetails'],
     ['/3/x', 'Packages'],
     ['/1/extra/57/', 'ProductDetails'],

@@ -69,8 +69,15 @@ type TokenHeader = 'accessToken' | 'refreshToken';
  */
 export type SignOutReason = 'account' | 'refresh-refused';
 type Sent<R> = Exclude<ApiResult<R>, { kind: 'not-sent' }>;
-/** How a refresh ended: a new pair is in the store, the session is over, or the shop answered. */
-type Renewal<R> = { kind: 'renewed' } | { kind: 'ended' } | { kind: 'answered'; result: Sent<R> };
+/**
+ * How a refresh ended: a new pair is in the store, the session is over, the shop answered, or
+ * there was no refresh token to spend (no session: the refusal stands).
+ */
+type Renewal<R> =
+  | { kind: 'renewed' }
+  | { kind: 'ended' }
+  | { kind: 'answered'; result: Sent<R> }
+  | { kind: 'no-session' };
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -147,18 +154,26 @@ export function createShopClient(deps: ClientDeps) {
         }),
       ]);
       const text = await response.text();
+      const status = typeof response.status === 'number' ? response.status : 200;
+      const httpNote = status >= 400 ? ` (HTTP ${status})` : '';
       let reply: unknown;
       try {
         reply = JSON.parse(text);
       } catch {
-        logLine(labelOf(spec), 'reply is not JSON');
-        return { kind: 'not-json' };
+        logLine(labelOf(spec), `reply is not JSON${httpNote}`);
+        return status >= 400 ? { kind: 'not-json', status } : { kind: 'not-json' };
       }
       if (reply === null || typeof reply !== 'object') {
-        logLine(labelOf(spec), 'reply is not a JSON record');
-        return { kind: 'not-json' };
+        logLine(labelOf(spec), `reply is not a JSON record${httpNote}`);
+        return status >= 400 ? { kind: 'not-json', status } : { kind: 'not-json' };
       }
       const r = reply as R & ApiReply;
+      // An error status is a failure whatever JSON it carries (a framework's error page, a
+      // proxy's note), unless the body is the shop's own envelope: that is read as ever.
+      if (status >= 400 && (r.success === undefined || r.success === null)) {
+        logLine(labelOf(spec), `HTTP ${status} without the shop's reply`);
+        return { kind: 'not-json', status };
+      }
       const refused = spec.success === 'strict' ? !isDone(r.success) : isRefusal(r.success);
       return refused ? { kind: 'refused', reply: r } : { kind: 'ok', reply: r };
     } catch (e) {
@@ -198,6 +213,9 @@ export function createShopClient(deps: ClientDeps) {
     while (refreshing) await refreshing;
     if (signedOut()) return { kind: 'ended' };
     if (deps.getState().User.accessToken !== accessUsed) return { kind: 'renewed' };
+    // A call sent after a sign-out carries no token: without a refresh token there is no session
+    // to renew or to end, and no second sign-out may follow the first.
+    if (!isTokenPresent(deps.getState().User.refreshToken)) return { kind: 'no-session' };
 
     let release: () => void = () => {};
     const done = new Promise<void>((resolve) => (release = resolve));
@@ -245,6 +263,7 @@ export function createShopClient(deps: ClientDeps) {
     const renewal = await renew<R>(spec, accessUsed, signedOut);
     if (renewal.kind === 'ended') return { kind: 'not-sent' };
     if (renewal.kind === 'renewed') return send<R>(spec, 'accessToken');
+    if (renewal.kind === 'no-session') return first;
     return renewal.result;
   }
 
@@ -271,7 +290,8 @@ export function createShopClient(deps: ClientDeps) {
     const signedOut = () => session !== begun;
     const first = await send<R>(spec, 'accessToken');
     if (first.kind !== 'refused' || !hasStatus(first.reply, '403')) return first;
-    if (!isTokenPresent(deps.getState().User.refreshToken)) return first;
+    // The session this call was sent in has ended meanwhile, and the shopper was told so.
+    if (signedOut()) return { kind: 'not-sent' };
     const renewal = await renew(renewalSpec(), accessUsed, signedOut);
     if (renewal.kind === 'ended') return { kind: 'not-sent' };
     if (renewal.kind === 'renewed') return send<R>(spec, 'accessToken');

@@ -26,6 +26,7 @@ export function failureWords(result: ApiResult<unknown>, texts: FailureTexts): s
     case 'timeout':
       return texts.noConnectionTxt;
     case 'not-json':
+    case 'bad-path':
       return texts.creditPaymentError;
   }
 }

@@ -42,20 +42,31 @@ export const carriesTokenPair = (
  * `refused` follows the call's `SuccessReading`.
  * `not-sent` means the call was kept back or its answer dropped: a failed token guard, or a
  * session that ended while it was under way (a sign-out, or the shop refusing the refresh token).
+ * `bad-path` means the call was never sent because a value in it would have changed its path
+ * (an id of ".." from the shop's data): a failure like any other, and the shopper is told.
  */
 export type ApiResult<R> =
   | { kind: 'ok'; reply: R & ApiReply }
   | { kind: 'refused'; reply: R & ApiReply }
   | { kind: 'no-network'; error: string }
   | { kind: 'timeout' }
-  | { kind: 'not-json' }
-  | { kind: 'not-sent' };
+  /**
+   * The body is not the shop's reply: not JSON, not a record, or an error status (400 or more,
+   * kept in `status`) whose body lacks the shop's `success`. Nothing in it can be trusted.
+   */
+  | { kind: 'not-json'; status?: number }
+  | { kind: 'not-sent' }
+  | { kind: 'bad-path' };
 
 export type ApiFailure = Exclude<ApiResult<unknown>, { kind: 'ok' } | { kind: 'refused' }>;
 
 /** True for the failures that mean the shop could not be reached or read. */
 export const isFailure = <R>(r: ApiResult<R>): r is Extract<ApiResult<R>, ApiFailure> =>
-  r.kind === 'no-network' || r.kind === 'timeout' || r.kind === 'not-json' || r.kind === 'not-sent';
+  r.kind === 'no-network' ||
+  r.kind === 'timeout' ||
+  r.kind === 'not-json' ||
+  r.kind === 'not-sent' ||
+  r.kind === 'bad-path';
 
 /** The reply the shop gave, refused or not; null when there was none to read. */
 export const replyOf = <R>(result: ApiResult<R>): (R & ApiReply) | null =>

@@ -68,20 +68,33 @@ const NONE: TargetAction = { type: 'none' };
 
 /**
  * Departments, products and packages are known by whole numbers, 57 or "57": anything else
- * ("..", "1?x", "-1") opens nothing, so a link cannot steer a request anywhere else.
+ * ("..", "1?x", "-3") opens nothing, so a link cannot steer a request anywhere else.
  */
 export const isWholeId = (id: Id): boolean =>
   typeof id === 'number' ? Number.isSafeInteger(id) && id >= 0 : /^\d+$/.test(id);
 
+/** The department list also takes -1, the offers of every department (0 is all products). */
+const isDepartmentId = (id: Id): boolean => isWholeId(id) || id === -1 || id === '-1';
+
+/**
+ * Whether `id` may be opened as a target of `kind`: a department (0, -1 included), a product
+ * or a package (1, 2) by the whole-number rule. Kinds 3 and 4 put no id into a path.
+ */
+export function isTargetId(kind: TargetKind, id: Id): boolean {
+  if (kind === 0) return isDepartmentId(id);
+  if (kind === 1 || kind === 2) return isWholeId(id);
+  return true;
+}
+
 /**
  * What a notification's `navto` or a link's kind opens. A kind that needs an id gets none when
- * the id is empty or, for kinds 0 to 2, not a whole number; an empty code is no coupon.
+ * the id is empty or not valid for its kind (`isTargetId`); an empty code is no coupon.
  */
 export function targetFor(kind: Id | null | undefined, id: Id | null | undefined): TargetAction {
   const which = kindOf(kind);
   if (which === 3) return { type: 'navigate', route: 'Packages', params: {} };
   if (which === null || id === null || id === undefined || String(id).trim() === '') return NONE;
-  if (which !== 4 && !isWholeId(id)) return NONE;
+  if (!isTargetId(which, id)) return NONE;
   switch (which) {
     case 0:
       return { type: 'navigate', route: 'AllProducts', params: { depId: id } };

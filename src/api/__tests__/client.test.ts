@@ -1,10 +1,10 @@
 import { secureStoreFake } from '@/platform/fakes/secureStore';
 import { operations } from '@/store/bindings';
 import { createAppStore } from '@/store';
-import { createShopClient, type CallSpec } from '@/api/client';
+import { createShopClient, type CallSpec, type TokenForm } from '@/api/client';
 import { shopApi } from '@/api/endpoints';
 import { apiPath } from '@/api/path';
-import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { fakeFetch, withStatus, type SeenRequest } from '@/testing/fakeFetch';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -381,6 +381,48 @@ describe('a refused refresh', () => {
   });
 });
 
+describe('a refused refresh with two calls out', () => {
+  const forms = ['full', 'access-only'] as const;
+  const cases = forms.flatMap((a) =>
+    forms.flatMap((b) => [
+      [a, b, 'before'],
+      [a, b, 'after'],
+    ]),
+  ) as [TokenForm, TokenForm, 'before' | 'after'][];
+
+  // B's refusal comes while the refresh is out, or once the session has ended.
+  it.each(cases)(
+    '%s and %s, the second refusal %s the sign-out: one sign-out',
+    async (a, b, when) => {
+      const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      const store = signedIn();
+      const { client, seen } = clientWith(async (req) => {
+        if (req.headers.refreshToken !== undefined) {
+          await delay(10);
+          return { success: 0, status: '403', msg: 'refresh token refused' };
+        }
+        if (req.url.endsWith('/second')) await delay(when === 'before' ? 5 : 30);
+        return { success: 0, status: '403', msg: 'expired' };
+      }, store);
+      // As the app's sign-out does: the session ends and the store forgets the pair.
+      const signOut = jest.fn(() => {
+        client.endSession();
+        operations(store.dispatch).logout();
+      });
+      client.setSignOutHandler(signOut);
+      const call = (path: string, token: TokenForm) =>
+        client.call({ method: 'POST', path, headers: 'auth', body: {}, token });
+
+      const both = await Promise.all([call('first', a), call('second', b)]);
+      expect(both.map((r) => r.kind)).toEqual(['not-sent', 'not-sent']);
+      // A screen that calls again once signed out: its refusal stands, and no refresh is spent.
+      expect((await call('third', 'full')).kind).toBe('refused');
+      expect(seen.filter((r) => r.headers.refreshToken !== undefined)).toHaveLength(1);
+      expect(signOut).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('replies and failures', () => {
   // Most operations take any reply that is not a refusal as their answer; the money paths read
   // `success` strictly, so a doubtful reply never counts as an order or a valid coupon.
@@ -409,6 +451,47 @@ describe('replies and failures', () => {
       success: 'strict',
     });
     expect(strict.kind).toBe(strictKind);
+  });
+
+  // An error status is a failure unless the body is the shop's own envelope, read as ever.
+  it.each<[string, unknown, string]>([
+    ['500 with a framework message', withStatus(500, { message: 'Server Error' }), 'not-json'],
+    ['413 with a proxy note', withStatus(413, { message: 'Payload Too Large' }), 'not-json'],
+    ['502 with an HTML page', withStatus(502, '<html>Bad Gateway</html>'), 'not-json'],
+    ['500 with a null success', withStatus(500, { success: null, msg: 'x' }), 'not-json'],
+    ['404 with a list', withStatus(404, []), 'not-json'],
+    ['400 with the shop refusal', withStatus(400, { success: 0, msg: 'مرفوض' }), 'refused'],
+    ['422 with the shop answer', withStatus(422, { success: 1, msg: 'تم' }), 'ok'],
+    ['200 with a message only', withStatus(200, { message: 'fine' }), 'ok'],
+    ['399 with a message only', withStatus(399, { message: 'odd' }), 'ok'],
+  ])('%s reads as %s', async (_name, answer, kind) => {
+    const { client } = clientWith(() => answer);
+    const result = await client.call({ method: 'GET', path: 'x', headers: 'none' });
+    expect(result.kind).toBe(kind);
+  });
+
+  it('reads an error status on every form: auth, multipart, and the refresh protocol', async () => {
+    const form = new FormData();
+    form.append('orderId', '5001');
+    const upload = clientWith(() => withStatus(413, { message: 'Payload Too Large' }));
+    const sent = await upload.client.call({
+      method: 'POST',
+      path: apiPath`upload-order-receipt`,
+      headers: 'auth',
+      token: 'access-only',
+      body: form,
+    });
+    expect(sent).toEqual({ kind: 'not-json', status: 413 });
+
+    // The shop's token refusal comes as HTTP 403 and is still its envelope.
+    const valid = { access: new Set<string>(), refresh: new Set(['ref-OLD']) };
+    const server = tokenServer(valid);
+    const { client, seen } = clientWith((req) => {
+      const reply = server(req) as { status?: string };
+      return reply.status === '403' ? withStatus(403, reply) : reply;
+    });
+    expect((await client.call(profileCall())).kind).toBe('ok');
+    expect(seen).toHaveLength(3);
   });
 
   it('a network failure and a time-out come back as values', async () => {
@@ -445,6 +528,22 @@ describe('addresses and headers', () => {
     expect(apiPath`product-details/${'%2e%2e'}`).toBe('product-details/%252e%252e');
     expect(apiPath`product-details/${'..5'}`).toBe('product-details/..5');
     expect(apiPath`packages/${7}/${'ar'}?q=${'..'}`).toBe('packages/7/ar?q=..');
+  });
+
+  // The shop's data and a link's text reach paths too: a refused path is the call's failure.
+  it.each<[string, (api: ReturnType<typeof shopApi>) => Promise<{ kind: string }>]>([
+    ['a product page', (api) => api.getProductDetails('..', 41)],
+    ['a Home department row', (api) => api.getHomeDepartmentProducts('..')],
+    ['a department list', (api) => api.getDepartmentProducts('.')],
+    ['a favourite', (api) => api.addToFavourite(41, '..', 'ar')],
+    ['an order line list', (api) => api.getOrderElements('..')],
+    ['a city list', (api) => api.getCities('..')],
+  ])('%s with a ".." id fails as a value and sends nothing', async (_name, request) => {
+    const { client, seen } = clientWith(() => ({ success: 1 }));
+    let outcome: Promise<{ kind: string }> | undefined;
+    expect(() => (outcome = request(shopApi(client)))).not.toThrow();
+    await expect(outcome).resolves.toEqual({ kind: 'bad-path' });
+    expect(seen).toHaveLength(0);
   });
 
   it('writes each header form in order', async () => {

@@ -17,6 +17,7 @@ describe('what a failed request tells the shopper', () => {
     [{ kind: 'no-network', error: 'reset' }, 'no connection'],
     [{ kind: 'timeout' }, 'no connection'],
     [{ kind: 'not-json' }, 'went wrong'],
+    [{ kind: 'bad-path' }, 'went wrong'],
     [{ kind: 'not-sent' }, ''],
     [{ kind: 'ok', reply: { success: 1 } }, ''],
   ] as [ApiResult<unknown>, string][])('%j → %j', (result, words) => {

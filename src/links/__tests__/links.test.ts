@@ -1,4 +1,6 @@
+import { linkTarget, redirectTarget, type RedirectDeps, type Target } from '@/links/redirect';
 import { parseDeepLink, targetFor, type TargetAction } from '@/links/targets';
+import { en } from '@/texts';
 
 const target = (link: string): TargetAction | null => {
   const parsed = parseDeepLink(link);
@@ -70,7 +72,8 @@ describe('deep links', () => {
     'tirvol://2/%2E',
     'tirvol://1/1?x',
     'tirvol://1/a/b',
-    'tirvol://0/-1',
+    'tirvol://0/-3',
+    'tirvol://1/-1',
     'tirvol://1/1.5',
     'tirvol://2/%207',
     'tirvol://1/%D9%A5%D9%A7',
@@ -95,7 +98,6 @@ describe('target kinds', () => {
     ['a coupon without a code', [4, ' ']],
     ['a notification id of ".."', [1, '..']],
     ['a fractional package id', [2, 7.5]],
-    ['a negative department id', [0, -3]],
   ])('%s opens nothing', (_name, args) => {
     expect(targetFor(...args)).toEqual({ type: 'none' });
   });
@@ -107,5 +109,62 @@ describe('target kinds', () => {
       params: { depId: 12 },
     });
     expect(targetFor(4, 1234)).toEqual({ type: 'coupon', code: '1234' });
+  });
+});
+
+describe('ids by kind', () => {
+  // Kind 0 also takes -1, the offers of every department; products and packages only whole numbers.
+  const opens = (kind: number, id: string | number) => targetFor(kind, id).type !== 'none';
+  it.each<[string | number, boolean, boolean, boolean]>([
+    // id, kind 0, kind 1, kind 2
+    [12, true, true, true],
+    ['12', true, true, true],
+    [0, true, true, true],
+    ['0', true, true, true],
+    [-1, true, false, false],
+    ['-1', true, false, false],
+    [-3, false, false, false],
+    ['-3', false, false, false],
+    ['-0', false, false, false],
+    [' -1', false, false, false],
+    ['+1', false, false, false],
+    [-1.5, false, false, false],
+    [1.5, false, false, false],
+    ['1.5', false, false, false],
+    ['..', false, false, false],
+    ['%2e', false, false, false],
+    ['1?x', false, false, false],
+    ['1/2', false, false, false],
+    ['١٢', false, false, false],
+  ])('%j: kind 0 %s, kind 1 %s, kind 2 %s', (id, dep, product, pckg) => {
+    expect([opens(0, id), opens(1, id), opens(2, id)]).toEqual([dep, product, pckg]);
+  });
+
+  it('kinds 3 and 4 put no id in a path', () => {
+    expect(targetFor(3, '-1')).toEqual({ type: 'navigate', route: 'Packages', params: {} });
+    expect(targetFor(4, '-1')).toEqual({ type: 'coupon', code: '-1' });
+  });
+});
+
+describe('opening the offers of every department', () => {
+  const open = (target: Target | null, fromNotification: boolean) => {
+    const navigate = jest.fn();
+    const deps: RedirectDeps = {
+      navigate,
+      updateCoupon: jest.fn(),
+      toast: jest.fn(),
+      texts: () => en,
+    };
+    redirectTarget(target, deps, fromNotification);
+    return navigate.mock.calls;
+  };
+
+  it.each<[string, Target | null, boolean]>([
+    ['the link tirvol://0/-1', linkTarget('tirvol://0/-1'), false],
+    ['a notification with navto 0 and id -1', { navto: 0, id: -1 }, true],
+    ['a notification with navto "0" and id "-1"', { navto: '0', id: '-1' }, true],
+  ])('%s opens AllProducts with depId -1', (_name, target, fromNotification) => {
+    expect(open(target, fromNotification)).toEqual([['AllProducts', { depId: target?.id }]]);
+    expect(String(target?.id)).toBe('-1');
   });
 });

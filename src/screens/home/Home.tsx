@@ -19,7 +19,13 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { MainTabBar, TAB_BAR_ROOM } from '@/components/MainTabBar';
 import { mainStyle, palette } from '@/components/mainStyle';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import type { Department, GallerySlide, SectionBanner } from '@/catalogue/home';
+import {
+  slideTarget,
+  type Department,
+  type GallerySlide,
+  type SectionBanner,
+} from '@/catalogue/home';
+import { isTargetId } from '@/links/targets';
 import { useAppNavigation } from '@/navigation/navigation';
 import { useTexts } from '@/store/bindings';
 import { GallerySwiper } from './GallerySwiper';
@@ -57,18 +63,16 @@ export function Home() {
 
   const openTarget = useCallback(
     (t: GallerySlide | SectionBanner) => {
-      const kind = String(t.navTo);
-      if (kind === '0') navigation.navigate('AllProducts', { depId: t.navToId });
-      else if (kind === '1') navigation.navigate('ProductDetails', { productId: t.navToId });
-      else if (kind === '2') {
-        const pckg = state.packages.find((p) => String(p.id) === String(t.navToId));
-        if (pckg) navigation.navigate('PackageDetails', { pckg });
-      }
+      const target = slideTarget(t, state.packages);
+      if (target) navigation.navigate(target.route, target.params);
     },
     [navigation, state.packages],
   );
   const openDepartment = useCallback(
-    (dep: Department) => navigation.navigate('AllProducts', { depId: dep.id }),
+    (dep: Department) => {
+      // A department id from the shop meets the rule a link's does before it opens a request.
+      if (isTargetId(0, dep.id)) navigation.navigate('AllProducts', { depId: dep.id });
+    },
     [navigation],
   );
 

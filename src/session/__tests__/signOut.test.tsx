@@ -70,3 +70,22 @@ describe('a refused refresh on any screen', () => {
     expect(shown.mock.calls.map(([m]) => m)).toEqual([texts.sessionEndedTxt]);
   });
 });
+
+describe('a refused refresh with two requests out', () => {
+  it('signs out once and says so once, also when a screen calls again afterwards', async () => {
+    ops.selectLanguage(en);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const shown = jest.spyOn(AppToast, 'show').mockImplementation((m) => m);
+    await openOver({ Home, MyOrders }, 'MyOrders');
+    await act(async () => {
+      await Promise.all([api.getClientOrders(41, en.langCode), api.getClientCredit(41)]);
+      // The interrupted screen tries once more, now without a session.
+      await api.addToFavourite(41, 57, en.langCode);
+    });
+    await settle();
+
+    expect(fake.seen().filter((r) => r.headers.refreshToken !== undefined)).toHaveLength(1);
+    expect(currentRouteName()).toBe('Home');
+    expect(shown.mock.calls.map(([m]) => m)).toEqual([en.sessionEndedTxt]);
+  });
+});

@@ -1,7 +1,15 @@
 import type { ShopApi } from '@/api/endpoints';
 import { failureWords } from '@/api/failureWords';
 import type { ProductAttachment, ProductTab } from '@/api/endpoints/productPage';
-import { isRecord, isRefusal, listOf, msgOf, replyOf } from '@/api/reply';
+import {
+  isFailure,
+  isRecord,
+  isRefusal,
+  listOf,
+  msgOf,
+  replyOf,
+  type ApiResult,
+} from '@/api/reply';
 import { isUnavailable, titleOf } from '@/catalogue/display';
 import {
   holdsExactly,
@@ -256,11 +264,22 @@ export function createProductPageModel(deps: ProductPageDeps) {
         ? deps.api.deleteFavourite({ userID: info.id, favID: product.id, langCode: texts.langCode })
         : deps.api.addToFavourite(info.id, product.id, texts.langCode),
     );
+    if (result && result.kind !== 'ok') tellFailure(result);
     if (result?.kind !== 'ok') return;
     if (held) deps.ops.remPrdctfromFav(product.id);
     else deps.ops.addPrdctToFav(product.id);
     deps.hideToast();
     if (msgOf(result.reply) !== '') deps.toast(msgOf(result.reply), 'success');
+  }
+
+  /**
+   * A heart or remind-me request that brought no answer (or an error page) is told in the app's
+   * words over the loading toast; the shop's refusals stay quiet, as its loading toast runs out.
+   */
+  function tellFailure(result: ApiResult<unknown>) {
+    if (!isFailure(result)) return;
+    const words = failureWords(result, deps.texts());
+    if (words !== '') deps.toast(words, 'failed');
   }
 
   async function remindMe() {
@@ -287,6 +306,7 @@ export function createProductPageModel(deps: ProductPageDeps) {
         langCode: texts.langCode,
       }),
     );
+    if (result && result.kind !== 'ok') tellFailure(result);
     if (result?.kind !== 'ok') return;
     deps.ops.addToNotifyMe(product.id);
     if (loads.isCurrent(ticket)) set({ remindMe: true });

@@ -13,7 +13,7 @@ import { webViewFake } from '@/platform/fakes/webView';
 import { store } from '@/store';
 import { operations } from '@/store/bindings';
 import type { UserInfo } from '@/store/types';
-import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { fakeFetch, withStatus, type SeenRequest } from '@/testing/fakeFetch';
 import { CUSTOMER, product } from '@/testing/records';
 import { renderScreens } from '@/testing/render';
 import { successTable, withSuccess } from '@/testing/successCases';
@@ -160,6 +160,15 @@ describe('ProductDetails loading', () => {
     serve({ 'product-details/57': () => '<html>busy</html>' });
     await open();
     await flush();
+    expect(toasts).toEqual([[ar.creditPaymentError, 'failed']]);
+    expect(names()).toEqual(['Home', 'AllProducts']);
+  });
+
+  it('an id the path refuses is told like any failure, sends nothing and goes back', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await open('..');
+    await flush();
+    expect(calls('product-details')).toHaveLength(0);
     expect(toasts).toEqual([[ar.creditPaymentError, 'failed']]);
     expect(names()).toEqual(['Home', 'AllProducts']);
   });
@@ -373,6 +382,23 @@ describe('ProductDetails favourite and share', () => {
     expect(Object.keys(del.body as object)).toEqual(['userID', 'favID', 'langCode']);
     expect(del.body).toEqual({ userID: 41, favID: 57, langCode: 'ar' });
     expect(store.getState().User.fvrdPrdcts).toEqual([]);
+  });
+
+  it.each([
+    ['a 500 with a JSON message', () => withStatus(500, { message: 'Server Error' })],
+    ['a 404 page', () => withStatus(404, '<html>Not Found</html>')],
+  ])('after %s the heart stays grey and the failure is told', async (_name, answer) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    signIn();
+    serve({ 'product-details/57/41': () => detailsReply(P57), 'add-to-favourite/41/57': answer });
+    await open();
+    fireEvent.press(screen.getByTestId('favourite-heart'));
+    await flush();
+    expect(store.getState().User.fvrdPrdcts).toEqual([]);
+    expect(toasts).toEqual([
+      [ar.loadingTxt, 'plain'],
+      [ar.creditPaymentError, 'failed'],
+    ]);
   });
 
   it('shares the title and the link, and alerts when the sheet fails', async () => {

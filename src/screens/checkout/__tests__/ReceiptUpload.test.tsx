@@ -9,7 +9,7 @@ import { imagePickerFake } from '@/platform/fakes/imagePicker';
 import type { PickedPhoto } from '@/platform/imageTypes';
 import { store } from '@/store';
 import { operations } from '@/store/bindings';
-import { fakeFetch, type SeenRequest } from '@/testing/fakeFetch';
+import { fakeFetch, withStatus, type SeenRequest } from '@/testing/fakeFetch';
 import { CUSTOMER } from '@/testing/records';
 import { renderScreens } from '@/testing/render';
 import { ar, en } from '@/texts';
@@ -181,6 +181,12 @@ describe('upldOrdrRcptScreen', () => {
       'الطلب غير موجود',
     ],
     ['a failed upload says so', () => Promise.reject(new Error('offline')), ar.creditPaymentError],
+    // A proxy's or the framework's error page in JSON is no success, however it reads.
+    [
+      'a 413 without the shop reply says so',
+      () => withStatus(413, { message: 'Payload Too Large' }),
+      ar.creditPaymentError,
+    ],
   ])('%s and keeps the form', async (_name, answer, message) => {
     // A failed upload is logged by the shop client.
     jest.spyOn(console, 'log').mockImplementation(() => {});

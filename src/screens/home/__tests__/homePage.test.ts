@@ -1,4 +1,5 @@
-import type { Product } from '@/catalogue/records';
+import { slideTarget, type SlideTarget } from '@/catalogue/home';
+import type { Package, Product } from '@/catalogue/records';
 import {
   homePageReducer,
   initialHomePage,
@@ -53,5 +54,34 @@ describe('Home page rows', () => {
     [0, 1, false],
   ])('a product with theCount %p and availability %p shows in its row: %p', (count, av, shown) => {
     expect(showsInHomeRow(product(1, count, av))).toBe(shown);
+  });
+});
+
+describe('slide and banner targets', () => {
+  const PACK = { id: 9, titleAr: 'باكيج', titleEn: 'Pack', elements: [] } as unknown as Package;
+  it.each<[unknown, unknown, SlideTarget]>([
+    [0, 12, { route: 'AllProducts', params: { depId: 12 } }],
+    ['0', '-1', { route: 'AllProducts', params: { depId: '-1' } }],
+    [0, 0, { route: 'AllProducts', params: { depId: 0 } }],
+    [1, '57', { route: 'ProductDetails', params: { productId: '57' } }],
+    [2, '9', { route: 'PackageDetails', params: { pckg: PACK } }],
+    // The shop's own data goes through the rule a link's id meets.
+    [1, '..', null],
+    [0, '..', null],
+    [1, '%2e%2e', null],
+    [1, '57/x', null],
+    [1, -1, null],
+    [2, -1, null],
+    [0, -3, null],
+    [1, null, null],
+    [1, '', null],
+    [2, 8, null],
+    [3, 5, null],
+    [4, 'SAVE10', null],
+    ['', 12, null],
+    [null, 12, null],
+  ])('navTo %j, navToId %j', (navTo, navToId, expected) => {
+    const slide = { navTo, navToId } as Parameters<typeof slideTarget>[0];
+    expect(slideTarget(slide, [PACK])).toEqual(expected);
   });
 });

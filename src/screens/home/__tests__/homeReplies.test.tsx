@@ -203,3 +203,45 @@ describe('Home when its departments do not come', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
+
+describe("Home with targets the shop's data gets wrong", () => {
+  it('a slide, a banner or a department whose id is not valid for its kind opens nothing', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const BAD_DEP = { ...DEP, id: '..', titleAr: 'قسم ناقص', theOrder: 2 };
+    const rest = filledShop();
+    shop.answer((req) => {
+      const path = req.url.replace(/^.*api\/v2\//, '');
+      if (path === 'products-deps?isApp=true') return { success: 1, productsDeps: [DEP, BAD_DEP] };
+      if (path === 'get-gallery?isApp=true') {
+        return {
+          success: 1,
+          galleries: [{ id: 1, image: 'https://x/s.png', navTo: 1, navToId: '..' }],
+        };
+      }
+      if (path === 'get-sec-gallery/all?isApp=true') {
+        return {
+          success: 1,
+          galleries: [{ section: 1, image: 'https://x/b.png', navTo: 0, navToId: '-7' }],
+        };
+      }
+      return rest(req);
+    });
+    renderScreens(
+      { Home, PackageDetails: Stub, ProductDetails: Stub, AllProducts: Stub },
+      'Home',
+      undefined,
+      store,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    // The good department keeps its row; the other's read failed without a request.
+    expect(screen.getAllByTestId('dep-row')).toHaveLength(1);
+    expect(shop.sent('products-by-dep/')).toHaveLength(1);
+    for (const name of [`${ar.offers} 1`, ar.offers]) {
+      fireEvent.press(screen.getByRole('imagebutton', { name }));
+    }
+    fireEvent.press(screen.getByText(BAD_DEP.titleAr));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.queryByText(/^opened/)).toBeNull();
+    expect(screen.getByText(ar.allProducts)).toBeTruthy();
+  });
+});
