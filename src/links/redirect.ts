@@ -26,7 +26,6 @@ export function redirectTarget(
 ): void {
   if (!target || (fromNotification && target.navto === '')) return;
   const action = targetFor(target.navto, target.id);
-  if (!action) return;
   if (action.type === 'navigate') deps.navigate(action.route, action.params);
   else if (action.type === 'coupon') {
     deps.updateCoupon(String(action.code));

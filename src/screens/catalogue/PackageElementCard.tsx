@@ -1,21 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  isUnavailable,
-  packageElementPrice,
-  titleBlockText,
-  titleOf,
-  photoSource,
-} from '@/catalogue/display';
+import { photoSource } from '@/catalogue/display';
 import type { PackageElement } from '@/catalogue/records';
 import { AppText } from '@/components/AppText';
 import { mainStyle, palette } from '@/components/mainStyle';
 import { appNavigation, type AppNavigation } from '@/navigation/navigation';
-import { useInput, useTexts } from '@/store/bindings';
 import { Photo } from '@/platform/photo';
-import { useTitleLines } from '@/catalogue/useTitleLines';
 import { OutOfStockVeil } from './OutOfStockVeil';
+import { ElementTitle, usePackageElement } from './packageElement';
 import { priceStyles } from './packageStyles';
 
 const TITLE_LINES = 4;
@@ -31,13 +24,7 @@ export const PackageElementCard = memo(function PackageElementCard({
   article,
   navigation = appNavigation,
 }: PackageElementCardProps) {
-  const texts = useTexts();
-  const selectedCurr = useInput('selectedCurr');
-  const { numberOfLines, onTextLayout } = useTitleLines();
-
-  const title = titleOf(article, texts.langCode);
-  const prices = packageElementPrice(article, selectedCurr);
-  const open = () => navigation.navigate('ProductDetails', { productId: article.id });
+  const { texts, title, prices, unavailable, open } = usePackageElement(article, navigation);
 
   return (
     <View style={[mainStyle.boxStyle, styles.card]} testID="package-element-card">
@@ -49,12 +36,11 @@ export const PackageElementCard = memo(function PackageElementCard({
           accessibilityLabel={title}
         >
           <View style={[styles.titleBlock, { flexDirection: texts.langRow }]}>
-            <AppText
-              txt={titleBlockText(title, numberOfLines)}
-              fntWght="normal"
-              numberOfLines={TITLE_LINES}
-              onTextLayout={onTextLayout}
-              style={[styles.title, { textAlign: texts.lngAlnRvrs }]}
+            <ElementTitle
+              title={title}
+              lines={TITLE_LINES}
+              align={texts.lngAlnRvrs}
+              style={styles.title}
             />
           </View>
           <Photo uri={photoSource(article.photoUrl)} style={styles.photo} fit="cover" />
@@ -65,7 +51,7 @@ export const PackageElementCard = memo(function PackageElementCard({
           ) : null}
           {prices ? <AppText txt={prices.price} style={priceStyles.price} /> : null}
         </View>
-        {isUnavailable(article) ? (
+        {unavailable ? (
           <OutOfStockVeil label={texts.notAvailableTxt} onPress={open} testID="package-card-veil" />
         ) : null}
       </View>

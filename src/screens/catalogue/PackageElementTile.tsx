@@ -1,21 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  isUnavailable,
-  packageElementPrice,
-  titleBlockText,
-  titleOf,
-  photoSource,
-} from '@/catalogue/display';
+import { photoSource } from '@/catalogue/display';
 import type { PackageElement } from '@/catalogue/records';
 import { AppText } from '@/components/AppText';
 import { palette } from '@/components/mainStyle';
 import { appNavigation, type AppNavigation } from '@/navigation/navigation';
-import { useInput, useTexts } from '@/store/bindings';
 import { Photo } from '@/platform/photo';
-import { useTitleLines } from '@/catalogue/useTitleLines';
 import { OutOfStockVeil } from './OutOfStockVeil';
+import { ElementTitle, usePackageElement } from './packageElement';
 import { lightShadow, priceStyles } from './packageStyles';
 
 export const TILE_WIDTH = 100;
@@ -37,25 +30,18 @@ export const PackageElementTile = memo(function PackageElementTile({
   article,
   navigation = appNavigation,
 }: PackageElementTileProps) {
-  const texts = useTexts();
-  const selectedCurr = useInput('selectedCurr');
-  const { numberOfLines, onTextLayout } = useTitleLines();
-
-  const title = titleOf(article, texts.langCode);
-  const prices = packageElementPrice(article, selectedCurr);
-  const open = () => navigation.navigate('ProductDetails', { productId: article.id });
+  const { texts, title, prices, unavailable, open } = usePackageElement(article, navigation);
 
   return (
     <View style={styles.tile} testID="package-element-tile">
       <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={title}>
         <Photo uri={photoSource(article.photoUrl)} style={styles.photo} fit="contain" />
         <View style={styles.titleBlock}>
-          <AppText
-            txt={titleBlockText(title, numberOfLines)}
-            fntWght="normal"
-            numberOfLines={TITLE_LINES}
-            onTextLayout={onTextLayout}
-            style={[styles.title, { textAlign: texts.lngAlnRvrs }]}
+          <ElementTitle
+            title={title}
+            lines={TITLE_LINES}
+            align={texts.lngAlnRvrs}
+            style={styles.title}
           />
         </View>
       </Pressable>
@@ -72,7 +58,7 @@ export const PackageElementTile = memo(function PackageElementTile({
           style={[priceStyles.price, styles.line]}
         />
       </View>
-      {isUnavailable(article) ? (
+      {unavailable ? (
         <OutOfStockVeil label={texts.notAvailableTxt} onPress={open} testID="package-tile-veil" />
       ) : null}
     </View>
