@@ -126,11 +126,11 @@ test.describe('cart', () => {
       const pack = shop.shop.catalogue.packages.find((p) => p.id === 503)!;
       Object.assign(pack, { price: 426.5, priceWithDiscount: 0, finalPrice: 320, theCount: 10 });
       await page.goto(`${shop.url}2/503`);
-      await expect(page).toHaveTitle('PackageDetails');
+      await expectRoute(page, 'PackageDetails');
       await visible(page, 'package-add-button').click();
       await expect(badge(page)).toHaveText('1');
       await visible(page, 'header-cart').click();
-      await expect(page).toHaveTitle('CartReview');
+      await expectRoute(page, 'CartReview');
       if (language === 'en') await switchToEnglish(page);
       await expect(visible(page, 'cart-line-price')).toHaveText('320 SAR');
       await expect(visible(page, 'cart-line-struck')).toHaveText('426.5 SAR');

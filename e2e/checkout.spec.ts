@@ -145,7 +145,7 @@ test.describe('checkout', () => {
     await expect(valueOf(page, 'total')).toHaveText('100.00 SAR');
     const before = shop.shop.journal.length;
     await visible(page, 'cart-pay').click();
-    await expect(page).toHaveTitle('Pay');
+    await expectRoute(page, 'Pay');
     await visible(page, 'cargo-1').click();
     await visible(page, 'method-receipt').click();
     await visible(page, 'complete-receipt').click();
