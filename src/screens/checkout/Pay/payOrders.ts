@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import type { ApiResult } from '@/api/reply';
 import { msgOf, textOf } from '@/api/reply';
 import type { OrderReply } from '@/api/endpoints/checkout';
@@ -13,8 +14,11 @@ import type { ApplePayCheckout, PlaceOrder } from '@/payment/applePay';
 import type { WebNavigation } from '@/platform/webContent';
 import type { PayDeps, PayState } from './payTypes';
 
-// After a lost order reply, the second look at the customer's orders.
-export const RECHECK_MS = 3000;
+// After a lost order reply, the pause between looks at the customer's orders. The looks go on
+// for as long as the client waits for a reply: the shop may still be writing the order down.
+export const RECHECK_MS = 5000;
+// How long the last look, once they have gone on that long, may take before the shopper is told.
+export const LAST_LOOK_MS = 5000;
 
 /** Where a found order leads: a placed one empties the cart, an unpaid card order keeps it. */
 type OrderFound = 'placed' | 'unpaid';
@@ -59,6 +63,7 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
   function settle(checked: Checked, found: OrderFound): boolean {
     const t = texts();
     if (checked.kind === 'placed') {
+      orderGuard().known();
       deps.toast(t.orderFoundTxt, 'success');
       if (found === 'placed') {
         emptyCart();
@@ -73,20 +78,54 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
     return false;
   }
 
+  const pause = (ms: number) => new Promise<void>((resolve) => later(ms, resolve));
+
   /**
-   * The guard around one order request. When its reply is lost the orders are read again, and
-   * until they could be, the next tap reads them rather than ordering again. Null when there is
-   * no reply to read: the shopper has been told why.
+   * After an unknown outcome: looks at the orders until the order shows. It is called not placed
+   * only by a look begun once the looks have gone on for the client's time-out, since the shop
+   * may answer that late and write the order down later still. When no such look answers in
+   * time, the outcome stays unknown and the next tap looks again.
+   */
+  async function watch(orders: OrderGuard): Promise<Checked> {
+    let spanned = false;
+    let over = false;
+    later(REQUEST_TIMEOUT_MS, () => (spanned = true));
+    const deadline = pause(REQUEST_TIMEOUT_MS + LAST_LOOK_MS).then((): Checked => {
+      over = true;
+      return { kind: 'unreadable' };
+    });
+    for (;;) {
+      const last = spanned;
+      const checked = await Promise.race([orders.check(), deadline]);
+      if (over || checked.kind === 'placed') return checked;
+      if (last && checked.kind === 'not-placed') {
+        orders.notPlaced();
+        return checked;
+      }
+      await Promise.race([pause(RECHECK_MS), deadline]);
+      if (over) return { kind: 'unreadable' };
+    }
+  }
+
+  /**
+   * The guard around one order request. When its reply is lost the orders are watched, and
+   * until they have shown what became of it, the next tap reads them rather than ordering again.
+   * Null when there is no reply to read: the shopper has been told why.
    */
   async function guardedSend<R>(
     send: () => Promise<ApiResult<R>> | null,
     found: OrderFound,
   ): Promise<ApiResult<R> | null> {
     const orders = orderGuard();
-    const unsettled = orders.unsettled;
     const before = await orders.check();
     if (!alive()) return null;
-    if (unsettled) {
+    if (before.kind === 'placed') {
+      settle(before, found);
+      return null;
+    }
+    if (orders.unsettled) {
+      // The watch has run its course: a list read now settles it.
+      if (before.kind === 'not-placed') orders.notPlaced();
       settle(before, found);
       return null;
     }
@@ -104,16 +143,11 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
     if (isUnknownOutcome(result)) {
       orders.markUnknown(before.ids);
       deps.toast(texts().orderMayBePlacedTxt, 'plain');
-      let after = await orders.check();
-      // The shop may still be writing the order down: look once more before saying it is not.
-      if (after.kind === 'not-placed' && alive()) {
-        orders.markUnknown(before.ids);
-        await new Promise((resolve) => later(RECHECK_MS, () => resolve(null)));
-        after = await orders.check();
-      }
+      const after = await watch(orders);
       if (alive()) settle(after, found);
       return null;
     }
+    if (result.kind === 'ok') orders.known();
     return result;
   }
 
