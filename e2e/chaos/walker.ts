@@ -31,6 +31,8 @@ export interface WalkOptions {
   /** The share of API requests that meet a fault. */
   rate: number;
   kinds?: ChaosKind[];
+  /** The share of orders the shop answers late and writes down later still; defaults to `rate`. */
+  lateRecord?: number;
   /** How long the walk of one purchase may take, ms. */
   budgetMs: number;
   /** Where screenshots of broken rules go; none takes none. */
@@ -703,6 +705,8 @@ class Walk {
       );
     }
 
+    // An order the shop writes down late counts too.
+    await this.shop.shop.chaos.written();
     const orders = this.shop.shop.checkoutOrders;
     if (orders.length > 1) {
       const faults = this.shop.shop.chaos.events
@@ -818,6 +822,7 @@ export async function walkPurchase(
     rate: options.rate,
     kinds: options.kinds ?? [...CHAOS_KINDS],
     expire: options.rate,
+    lateRecord: options.lateRecord ?? options.rate,
   });
   let ended = false;
   try {
