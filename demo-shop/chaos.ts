@@ -153,7 +153,10 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export class Chaos {
   settings: ChaosSettings | null = null;
   events: ChaosEvent[] = [];
-  /** How long `slow` and `late` hold the answer, and by when `lateRecord` writes its order down; tests shorten them. */
+  /**
+   * How long `slow` and `late` hold the answer, and by when after it came a `lateRecord` order is
+   * written down; tests shorten them.
+   */
   slowMs = 5000;
   lateMs = 32_000;
   lateRecordMs = 60_000;
@@ -239,10 +242,9 @@ export class Chaos {
       this.note(entry, 'storm403');
       return 'storm403';
     }
-    const order = ORDER_PATH.test(entry.path);
     // Orders are few (one or two a purchase): they meet `lateRecord` by a share of their own,
     // with the draw that only a storm uses otherwise.
-    if (order && s.kinds.includes('lateRecord') && length < s.lateRecord) {
+    if (ORDER_PATH.test(entry.path) && s.kinds.includes('lateRecord') && length < s.lateRecord) {
       this.recordDelays.set(entry, this.lateMs + which * (this.lateRecordMs - this.lateMs));
       this.note(entry, 'lateRecord');
       return 'lateRecord';
