@@ -11,6 +11,7 @@ import {
   busyNow,
   noticesSince,
   recordNotices,
+  screenChangedAt,
   storedSession,
   toastOnScreen,
   type Notice,
@@ -679,13 +680,17 @@ class Walk {
   // ---------------------------------------------------------------------------------------
   // After the purchase, from the shop's records and the screen
 
-  /** Waits for quiet: no request out and nothing busy, or the spinner limit after the last tap. */
+  /**
+   * Waits for quiet: no request out and nothing busy, or the spinner limit after the last tap or
+   * the last change of screen, whichever came later: a screen the app opens by itself loads too.
+   */
   private async settle(): Promise<string[]> {
     for (;;) {
       const busy = await busyNow(this.page);
       const quiet = this.inFlight <= 0 && Date.now() - this.lastRequest > 2000;
       if (!busy.length && quiet) return [];
-      if (Date.now() - this.lastTap >= SPINNER_LIMIT_MS) {
+      const screen = await screenChangedAt(this.page).catch(() => 0);
+      if (Date.now() - Math.max(this.lastTap, screen) >= SPINNER_LIMIT_MS) {
         this.note(`not quiet: ${this.inFlight} requests out, busy: ${busy.join(', ') || 'none'}`);
         return busy;
       }
@@ -700,7 +705,7 @@ class Walk {
       await this.find(
         'spinner left',
         'end',
-        `still up ${SPINNER_LIMIT_MS / 1000} s after the last tap: ${busy.join(', ')}`,
+        `still up ${SPINNER_LIMIT_MS / 1000} s after the last tap or screen: ${busy.join(', ')}`,
         { at: this.lastTap, seq: since.seq },
       );
     }
