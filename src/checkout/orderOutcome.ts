@@ -52,13 +52,15 @@ export type Checked =
  * another submit. A read changes nothing here: what it found counts only once the checkout has
  * acted on it, so a read left behind cannot clear the way unseen.
  */
-export function createOrderGuard(readOrders: ReadOrders) {
+export function createOrderGuard(readOrders: ReadOrders, from?: UnsettledOrder) {
   // The list the first order with an unknown outcome was sent against. The shop may write that
   // order down long after its reply was lost, so every later read is compared with this list
   // until the order is found or the outcome of an order is known.
-  let reference: OrderIds | null = null;
+  let reference: OrderIds | null = from?.reference ?? null;
   // An unknown outcome that no read has answered yet.
-  let pending = false;
+  let pending = from !== undefined;
+  // Its orders have been looked at for as long as the client waits for a reply.
+  let watched = false;
 
   async function check(): Promise<Checked> {
     const read = await readOrderList(readOrders);
@@ -79,10 +81,19 @@ export function createOrderGuard(readOrders: ReadOrders) {
     },
     /** Reads the orders: `not-placed` carries the list to send against. */
     check,
+    /** True once the orders have been looked at long enough since the unknown outcome. */
+    get watched() {
+      return watched;
+    },
     /** The order sent against `ids` has an unknown outcome; the first such list stays the one compared with. */
     markUnknown(ids: OrderIds) {
       reference ??= ids;
       pending = true;
+      watched = false;
+    },
+    /** The looks have gone on for the client's time-out. */
+    watchedOut() {
+      watched = true;
     },
     /** Reads long enough found no new order: another may be sent, still compared with the first list. */
     notPlaced() {
@@ -93,7 +104,16 @@ export function createOrderGuard(readOrders: ReadOrders) {
       reference = null;
       pending = false;
     },
+    /** An unknown outcome not yet looked at long enough, to be taken on by another guard; else null. */
+    unsettledOrder(): UnsettledOrder | null {
+      return pending && !watched && reference ? { reference } : null;
+    },
   };
+}
+
+/** An order whose outcome was unknown when its checkout closed before its orders were watched out. */
+export interface UnsettledOrder {
+  reference: OrderIds;
 }
 
 export type OrderGuard = ReturnType<typeof createOrderGuard>;

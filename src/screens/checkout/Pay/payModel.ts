@@ -82,7 +82,13 @@ export function createPayModel(deps: PayDeps) {
     if (words !== '') failed(words);
   };
 
-  const orders = createPayOrders({ deps, getState: box.get, set, alive, later });
+  const { close: closeOrders, ...orders } = createPayOrders({
+    deps,
+    getState: box.get,
+    set,
+    alive,
+    later,
+  });
 
   function hideForms() {
     set({ choice: '', paymentCost: 0 });
@@ -351,6 +357,7 @@ export function createPayModel(deps: PayDeps) {
       });
     },
     dispose() {
+      closeOrders();
       life.close();
       addressReads.close();
       bankReads.close();

@@ -7,10 +7,12 @@ import {
   isUnknownOutcome,
   type Checked,
   type OrderGuard,
+  type UnsettledOrder,
 } from '@/checkout/orderOutcome';
 import { cardOrderPath, orderLines, returnOutcome } from '@/checkout/payRules';
 import { createRequestLock } from '@/hooks/requestLock';
 import type { ApplePayCheckout, PlaceOrder } from '@/payment/applePay';
+import { sameId, type Id } from '@/id';
 import type { WebNavigation } from '@/platform/webContent';
 import type { PayDeps, PayState } from './payTypes';
 
@@ -19,6 +21,11 @@ import type { PayDeps, PayState } from './payTypes';
 export const RECHECK_MS = 5000;
 // How long the last look, once they have gone on that long, may take before the shopper is told.
 export const LAST_LOOK_MS = 5000;
+
+// An order of this customer whose outcome was still unknown when its checkout closed before its
+// orders were watched out (a session that ends mid-watch closes it): the customer's next checkout
+// watches them out before it sends anything.
+let carried: { userId: Id; order: UnsettledOrder } | null = null;
 
 /** Where a found order leads: a placed one empties the cart, an unpaid card order keeps it. */
 type OrderFound = 'placed' | 'unpaid';
@@ -47,8 +54,13 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
   const langCode = () => texts().langCode;
   const userId = () => store().User.info.id;
   const failed = (message: string) => deps.toast(message, 'failed');
-  const orderGuard = () =>
-    (guard ??= createOrderGuard(() => deps.api.getClientOrders(userId(), langCode())));
+  const orderGuard = () => {
+    if (guard) return guard;
+    const taken = carried && sameId(carried.userId, userId()) ? carried.order : undefined;
+    carried = null;
+    guard = createOrderGuard(() => deps.api.getClientOrders(userId(), langCode()), taken);
+    return guard;
+  };
 
   function emptyCart() {
     for (const line of store().cartItems.cart) deps.ops.removeItem(line);
@@ -97,13 +109,20 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
     for (;;) {
       const last = spanned;
       const checked = await Promise.race([orders.check(), deadline]);
-      if (over || checked.kind === 'placed') return checked;
+      if (over || checked.kind === 'placed') {
+        orders.watchedOut();
+        return checked;
+      }
       if (last && checked.kind === 'not-placed') {
+        orders.watchedOut();
         orders.notPlaced();
         return checked;
       }
       await Promise.race([pause(RECHECK_MS), deadline]);
-      if (over) return { kind: 'unreadable' };
+      if (over) {
+        orders.watchedOut();
+        return { kind: 'unreadable' };
+      }
     }
   }
 
@@ -117,6 +136,13 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
     found: OrderFound,
   ): Promise<ApiResult<R> | null> {
     const orders = orderGuard();
+    if (orders.unsettled && !orders.watched) {
+      // Taken on from a checkout that closed mid-watch: watched out before anything is sent.
+      deps.toast(texts().orderMayBePlacedTxt, 'plain');
+      const after = await watch(orders);
+      if (alive()) settle(after, found);
+      return null;
+    }
     const before = await orders.check();
     if (!alive()) return null;
     if (before.kind === 'placed') {
@@ -360,6 +386,11 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
     /** The checkout is leaving: a payment the shop confirmed empties the cart. */
     leaving() {
       if (paidUnemptied) emptyCart();
+    },
+    /** The checkout has closed: an order still being watched is left to the next one. */
+    close() {
+      const order = guard?.unsettledOrder();
+      if (order) carried = { userId: userId(), order };
     },
   };
 }

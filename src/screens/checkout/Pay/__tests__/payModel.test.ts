@@ -282,6 +282,24 @@ describe('checkout orders', () => {
     expect(log.at(-1)).toBe('to MyOrders {"fromPayScreen":true}');
   });
 
+  it.each([
+    ['mid-watch (its session ended): the next one watches it out and sends nothing', 10_000, 0],
+    ['once told "not placed": the next one sends at once', WATCH_MS, 1],
+  ])('a checkout closed with a lost order %s', async (_w, closedAt, sent) => {
+    const first = await lostOrder(null);
+    first.model.orderUsingPaymentUponReceipt();
+    await flush();
+    await first.advance(closedAt);
+    first.model.dispose();
+    // The shop writes the first order down 20 s into the next checkout.
+    const next = await lostOrder(20_000);
+    next.model.orderUsingPaymentUponReceipt();
+    await flush();
+    await next.advance(WATCH_MS);
+    expect(next.order).toHaveBeenCalledTimes(sent);
+    if (!sent) expect(toasts(next.log).at(-1)).toBe(`toast success ${ar.orderFoundTxt}`);
+  });
+
   it('a watch whose last look does not answer in time leaves the order unknown: each tap looks, and only a list settles it', async () => {
     const reads: (() => Promise<ApiResult<unknown>>)[] = [];
     const order = jest.fn(async (): Promise<Reply> => ({ kind: 'no-network', error: 'reset' }));
