@@ -54,9 +54,13 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
   const langCode = () => texts().langCode;
   const userId = () => store().User.info.id;
   const failed = (message: string) => deps.toast(message, 'failed');
+  // Whose orders the guard watches: by the time the checkout closes, a session that ended has
+  // signed the customer out.
+  let customer: Id = 0;
   const orderGuard = () => {
     if (guard) return guard;
-    const taken = carried && sameId(carried.userId, userId()) ? carried.order : undefined;
+    customer = userId();
+    const taken = carried && sameId(carried.userId, customer) ? carried.order : undefined;
     carried = null;
     guard = createOrderGuard(() => deps.api.getClientOrders(userId(), langCode()), taken);
     return guard;
@@ -390,7 +394,7 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
     /** The checkout has closed: an order still being watched is left to the next one. */
     close() {
       const order = guard?.unsettledOrder();
-      if (order) carried = { userId: userId(), order };
+      if (order) carried = { userId: customer, order };
     },
   };
 }

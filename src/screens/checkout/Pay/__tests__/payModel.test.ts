@@ -43,6 +43,8 @@ function build(api: Partial<Record<keyof Api, unknown>> = {}) {
   let nextTimer = 0;
   let now = 0;
   let orders: { id: number }[] = [{ id: 1001 }];
+  // Who is signed in: a visitor unless a test says.
+  const user = { id: 0 };
   const deps: PayDeps = {
     api: {
       getPaymentAlert: async () => ok({ alert: 0 }),
@@ -63,6 +65,7 @@ function build(api: Partial<Record<keyof Api, unknown>> = {}) {
     state: () => ({
       ...store.getState(),
       DfltSts: { ...store.getState().DfltSts, normalUrl: NORMAL_URL },
+      User: { ...store.getState().User, info: { ...store.getState().User.info, id: user.id } },
     }),
     ops,
     navigation: {
@@ -106,7 +109,8 @@ function build(api: Partial<Record<keyof Api, unknown>> = {}) {
   const placeOrder = (id: number) => {
     orders = [{ id }, ...orders];
   };
-  return { model, store, log, timers, advance, clock: () => now, placeOrder };
+  const signIn = (id: number) => (user.id = id);
+  return { model, store, log, timers, advance, clock: () => now, placeOrder, signIn };
 }
 
 describe('checkout stages', () => {
@@ -287,12 +291,16 @@ describe('checkout orders', () => {
     ['once told "not placed": the next one sends at once', WATCH_MS, 1],
   ])('a checkout closed with a lost order %s', async (_w, closedAt, sent) => {
     const first = await lostOrder(null);
+    first.signIn(41);
     first.model.orderUsingPaymentUponReceipt();
     await flush();
     await first.advance(closedAt);
+    // An ended session signs the customer out before the checkout closes.
+    first.signIn(0);
     first.model.dispose();
-    // The shop writes the first order down 20 s into the next checkout.
+    // Signed in again; the shop writes the first order down 20 s into the next checkout.
     const next = await lostOrder(20_000);
+    next.signIn(41);
     next.model.orderUsingPaymentUponReceipt();
     await flush();
     await next.advance(WATCH_MS);
