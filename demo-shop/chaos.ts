@@ -18,6 +18,8 @@ export interface StruckRequest {
  * - slow: the answer comes after 5 s
  * - late: the request is done at once and its answer comes after 32 s, past the app's time-out
  * - lost: the request is done and the connection is cut before its answer
+ * - lateRecord: an order whose answer comes after 32 s and which the shop writes down later
+ *   still, up to a minute after it came; only requests that place an order meet it
  * - lostRefresh: a refresh (refreshToken header) rotates the pair and its answer is cut off
  * - refusedRefresh: a refresh is refused without rotating
  */
@@ -29,6 +31,7 @@ export const CHAOS_KINDS = [
   'slow',
   'late',
   'lost',
+  'lateRecord',
   'lostRefresh',
   'refusedRefresh',
 ] as const;
@@ -43,6 +46,8 @@ export interface ChaosSettings {
   kinds: ChaosKind[];
   /** The share of API requests before which every access token expires; defaults to `rate`. */
   expire: number;
+  /** The share of orders that meet `lateRecord` when it is asked for; defaults to `rate`. */
+  lateRecord: number;
 }
 
 export interface ChaosEvent {
@@ -55,6 +60,9 @@ export interface ChaosEvent {
 }
 
 const REFRESH_KINDS: readonly ChaosKind[] = ['lostRefresh', 'refusedRefresh'];
+/** The requests that place an order. */
+const ORDER_PATH =
+  /^(order-using-receipt|order-using-payment-upon-receipt|purchase-creditcard|pay-by-card)\?/;
 /** A real access token does not expire the moment it is issued: a new pair is spared this long. */
 const FRESH_PAIR_MS = 5000;
 const STORM_CALLS = { min: 2, max: 4 };
@@ -85,7 +93,9 @@ export function parseChaosSettings(
     return { problem: 'the body is not a JSON object' };
   }
   const b = body as Record<string, unknown>;
-  const unknownKey = Object.keys(b).find((k) => !['seed', 'rate', 'kinds', 'expire'].includes(k));
+  const unknownKey = Object.keys(b).find(
+    (k) => !['seed', 'rate', 'kinds', 'expire', 'lateRecord'].includes(k),
+  );
   if (unknownKey !== undefined) return { problem: `unknown key "${unknownKey}"` };
   if (!isShare(b.rate)) return { problem: 'rate must be a number from 0 to 1' };
   if (b.rate === 0) return { settings: null };
@@ -99,8 +109,10 @@ export function parseChaosSettings(
     if (stray !== undefined) return { problem: `unknown kind ${JSON.stringify(stray)}` };
     kinds = [...new Set(b.kinds as ChaosKind[])];
   }
-  if (b.expire !== undefined && !isShare(b.expire)) {
-    return { problem: 'expire must be a number from 0 to 1' };
+  for (const share of ['expire', 'lateRecord'] as const) {
+    if (b[share] !== undefined && !isShare(b[share])) {
+      return { problem: `${share} must be a number from 0 to 1` };
+    }
   }
   return {
     settings: {
@@ -108,6 +120,7 @@ export function parseChaosSettings(
       rate: b.rate,
       kinds,
       expire: b.expire === undefined ? b.rate : (b.expire as number),
+      lateRecord: b.lateRecord === undefined ? b.rate : (b.lateRecord as number),
     },
   };
 }
@@ -133,19 +146,33 @@ export function cutOff(req: FastifyRequest, reply: FastifyReply) {
   return reply;
 }
 
+/** An order taken and not yet written down. */
+interface Unwritten {
+  timer: ReturnType<typeof setTimeout>;
+  done: Promise<void>;
+  finish: () => void;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The shop's chaos switch: off until `set` is given settings; a shop reset turns it off. */
 export class Chaos {
   settings: ChaosSettings | null = null;
   events: ChaosEvent[] = [];
-  /** How long `slow` and `late` hold the answer; tests shorten them. */
+  /**
+   * How long `slow` and `late` hold the answer, and by when after it came a `lateRecord` order is
+   * written down; tests shorten them.
+   */
   slowMs = 5000;
   lateMs = 32_000;
+  lateRecordMs = 60_000;
   private random: () => number = mulberry32(0);
   private stormLeft = 0;
   private pairIssuedAt = 0;
   private afterwards = new WeakMap<FastifyRequest, 'late' | 'lost' | 'lostRefresh'>();
+  /** How long after it is taken each `lateRecord` order is written down. */
+  private recordDelays = new WeakMap<StruckRequest, number>();
+  private unwritten = new Set<Unwritten>();
 
   constructor(private expireAccessTokens: () => void) {}
 
@@ -159,10 +186,39 @@ export class Chaos {
     this.random = mulberry32(settings.seed);
   }
 
-  /** Off, with an empty record: the shop's reset. */
+  /** Off, with an empty record: the shop's reset. Orders not yet written down are dropped. */
   clear() {
     this.set(null);
     this.events = [];
+    for (const late of this.unwritten) {
+      clearTimeout(late.timer);
+      this.endUnwritten(late);
+    }
+  }
+
+  /**
+   * Where the shop takes an order: `write` writes it down, now (false) or, for a request that
+   * met `lateRecord`, after its delay (true).
+   */
+  writesLater(entry: StruckRequest, write: () => void): boolean {
+    const delay = this.recordDelays.get(entry);
+    if (delay === undefined) return false;
+    let finish = () => {};
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    const late = { timer: setTimeout(() => this.endUnwritten(late, write), delay), done, finish };
+    this.unwritten.add(late);
+    return true;
+  }
+
+  private endUnwritten(late: Unwritten, write?: () => void) {
+    this.unwritten.delete(late);
+    write?.();
+    late.finish();
+  }
+
+  /** Resolves once every order taken so far is written down, or dropped by a reset. */
+  async written() {
+    while (this.unwritten.size) await Promise.all([...this.unwritten].map((u) => u.done));
   }
 
   private note(entry: StruckRequest, kind: ChaosEventKind) {
@@ -192,6 +248,13 @@ export class Chaos {
       this.note(entry, 'storm403');
       return 'storm403';
     }
+    // Orders are few (one or two a purchase): they meet `lateRecord` by a share of their own,
+    // with the draw that only a storm uses otherwise.
+    if (ORDER_PATH.test(entry.path) && s.kinds.includes('lateRecord') && length < s.lateRecord) {
+      this.recordDelays.set(entry, this.lateMs + which * (this.lateRecordMs - this.lateMs));
+      this.note(entry, 'lateRecord');
+      return 'lateRecord';
+    }
     if (strike >= s.rate) return null;
     // Refreshes are few (one after each expiry), so one that is struck meets a refresh fault
     // whenever those are asked for.
@@ -199,7 +262,10 @@ export class Chaos {
     const options =
       refresh && refreshKinds.length
         ? refreshKinds
-        : s.kinds.filter((k) => !REFRESH_KINDS.includes(k) && (k !== 'storm403' || customer));
+        : s.kinds.filter(
+            (k) =>
+              !REFRESH_KINDS.includes(k) && k !== 'lateRecord' && (k !== 'storm403' || customer),
+          );
     if (!options.length) return null;
     const kind = options[Math.floor(which * options.length)];
     if (kind === 'storm403') {
@@ -242,6 +308,9 @@ export class Chaos {
       case 'lostRefresh':
         this.afterwards.set(req, kind);
         return null;
+      case 'lateRecord':
+        this.afterwards.set(req, 'late');
+        return null;
       default:
         return null;
     }
@@ -257,7 +326,7 @@ export class Chaos {
   }
 }
 
-/** `/__demo/chaos`: POST turns the faults on (`{ seed, rate, kinds?, expire? }`) or off (`{ rate: 0 }`); GET reads them. */
+/** `/__demo/chaos`: POST turns the faults on (`{ seed, rate, kinds?, expire?, lateRecord? }`) or off (`{ rate: 0 }`); GET reads them. */
 export function registerChaosRoutes(app: FastifyInstance, chaos: Chaos) {
   app.get('/__demo/chaos', async () => ({ settings: chaos.settings, events: chaos.events }));
   app.post('/__demo/chaos', async (req, reply) => {

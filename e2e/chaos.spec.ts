@@ -4,9 +4,9 @@ import { planFor, walkPurchase } from './chaos/walker';
 import { expect, test } from './fixtures';
 
 // A short run of `npm run chaos`: one purchase for each payment method, from fixed seeds, with
-// every fault but the 32 s late answer, which would make the run long.
+// every fault but the 32 s late answers, which would make the run long.
 const SEEDS = [12, 13, 14, 15];
-const KINDS = CHAOS_KINDS.filter((k) => k !== 'late');
+const KINDS = CHAOS_KINDS.filter((k) => k !== 'late' && k !== 'lateRecord');
 
 test.describe('a purchase under random faults', () => {
   for (const seed of SEEDS) {

@@ -2,7 +2,7 @@
 // with the purchase's seed and walks the app in Chromium as a shopper; then the rules are checked
 // and the run's table printed. Needs the web build in dist/ (`npm run chaos` makes it first).
 //   npm run chaos -- [--purchases 20] [--seed N] [--workers 3] [--rate 0.08] [--budget 240]
-//                    [--kinds late,drop] [--out chaos-results]
+//                    [--kinds late,drop] [--late-record 0.08] [--out chaos-results]
 // A broken purchase is replayed with `npm run chaos -- --seed N --purchases 1`.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -34,11 +34,17 @@ function options() {
       rate: { type: 'string', default: '0.08' },
       budget: { type: 'string', default: '240' },
       kinds: { type: 'string' },
+      'late-record': { type: 'string' },
       out: { type: 'string', default: path.join(root, 'chaos-results') },
     },
   });
   const rate = Number(values.rate);
   if (!(rate >= 0 && rate <= 1)) throw new Error('--rate must be a number from 0 to 1');
+  // The share of orders answered late and written down later still; the rate unless told.
+  const lateRecord = values['late-record'] === undefined ? rate : Number(values['late-record']);
+  if (!(lateRecord >= 0 && lateRecord <= 1)) {
+    throw new Error('--late-record must be a number from 0 to 1');
+  }
   const kinds = values.kinds?.split(',').map((k) => k.trim());
   const stray = kinds?.find((k) => !(CHAOS_KINDS as readonly string[]).includes(k));
   if (stray !== undefined) {
@@ -50,6 +56,7 @@ function options() {
     seed: values.seed === undefined ? Date.now() % 100_000 : whole('seed', values.seed, 0),
     workers: whole('workers', values.workers, 1),
     rate,
+    lateRecord,
     budgetMs: whole('budget', values.budget, 30) * 1000,
     kinds: kinds as ChaosKind[] | undefined,
     out: path.resolve(values.out),
@@ -64,7 +71,8 @@ async function main() {
   }
   mkdirSync(o.out, { recursive: true });
   console.log(
-    `chaos: ${o.purchases} purchases from seed ${o.seed}, rate ${o.rate}, ${o.workers} workers`,
+    `chaos: ${o.purchases} purchases from seed ${o.seed}, rate ${o.rate}, ` +
+      `late-recorded orders ${o.lateRecord}, ${o.workers} workers`,
   );
 
   const browser = await chromium.launch({
@@ -89,6 +97,7 @@ async function main() {
         const report = await walkPurchase(page, shop, planFor(seed, shop), {
           rate: o.rate,
           kinds: o.kinds,
+          lateRecord: o.lateRecord,
           budgetMs: o.budgetMs,
           shotsDir: o.out,
         });

@@ -87,6 +87,7 @@ beforeEach(async () => {
   demo.shop.reset();
   demo.shop.chaos.slowMs = 300;
   demo.shop.chaos.lateMs = 600;
+  demo.shop.chaos.lateRecordMs = 1500;
   pair = JSON.parse((await send('POST', '__demo/session')).text);
 });
 
@@ -102,6 +103,7 @@ describe('chaos switch settings', () => {
     [{ seed: 1, rate: 0.2, kinds: [] }, 'kinds must be a list of fault kinds'],
     [{ seed: 1, rate: 0.2, kinds: ['drop', 'flood'] }, 'unknown kind "flood"'],
     [{ seed: 1, rate: 0.2, expire: -1 }, 'expire must be a number from 0 to 1'],
+    [{ seed: 1, rate: 0.2, lateRecord: 2 }, 'lateRecord must be a number from 0 to 1'],
     [{ seed: 1, rate: 0.2, sead: 2 }, 'unknown key "sead"'],
   ])('refuses %j: %s', (body, problem) => {
     expect(parseChaosSettings(body)).toEqual({ problem });
@@ -112,7 +114,12 @@ describe('chaos switch settings', () => {
     const a = await send('POST', '__demo/chaos', json, { seed: 5, rate: 2 });
     expect(a.status).toBe(400);
     expect(reply(a)).toEqual({ ok: false, reason: 'rate must be a number from 0 to 1' });
-    expect(demo.shop.chaos.settings).toMatchObject({ seed: 5, rate: 0.5, expire: 0.5 });
+    expect(demo.shop.chaos.settings).toMatchObject({
+      seed: 5,
+      rate: 0.5,
+      expire: 0.5,
+      lateRecord: 0.5,
+    });
   });
 
   it('is turned off by rate 0 and by a reset', async () => {
@@ -213,6 +220,32 @@ describe('chaos faults', () => {
     const a = await answer;
     expect(a.ms).toBeGreaterThanOrEqual(600);
     expect(reply(a)).toMatchObject({ success: 1 });
+  });
+
+  it('lateRecord answers an order late and writes it down later still, within its bound; other requests are spared', async () => {
+    await only('lateRecord');
+    expect(reply(await settings())).toMatchObject({ success: true });
+    const started = Date.now();
+    const a = await cardOrder();
+    expect(a.ms).toBeGreaterThanOrEqual(600);
+    expect(reply(a)).toMatchObject({ success: 1, msg: expect.stringContaining('2001') });
+    await demo.shop.chaos.written();
+    expect(Date.now() - started).toBeLessThan(1500 + 200);
+    expect(demo.shop.checkoutOrders.map((o) => o.id)).toEqual([2001]);
+    expect(demo.shop.orders[0]).toMatchObject({ id: 2001, customerId: 41 });
+    expect(await events()).toEqual(['lateRecord pay-by-card?isApp=true']);
+  });
+
+  it('a reset drops an order not yet written down', async () => {
+    demo.shop.chaos.lateRecordMs = 60_000;
+    await only('lateRecord');
+    const answer = cardOrder();
+    await new Promise((r) => setTimeout(r, 200));
+    demo.shop.reset();
+    await demo.shop.chaos.written();
+    await answer;
+    expect(demo.shop.checkoutOrders).toEqual([]);
+    expect(demo.shop.orders.some((o) => o.id >= 2001)).toBe(false);
   });
 
   it('lost takes the order and cuts its answer off', async () => {

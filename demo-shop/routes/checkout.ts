@@ -201,10 +201,15 @@ function takeOrder(
     body: ctx.body,
     paid,
   };
-  // Listed at once, newest first, beside the seeded orders.
-  ctx.shop.orders.unshift(listed(order.id));
+  const listing = listed(order.id);
   ctx.shop.nextOrderId++;
-  ctx.shop.checkoutOrders.push(order);
+  const write = () => {
+    // Listed newest first, beside the seeded orders.
+    ctx.shop.orders.unshift(listing);
+    ctx.shop.checkoutOrders.push(order);
+  };
+  // At once, unless the chaos switch has the shop write it down long after it answered.
+  if (!ctx.shop.chaos.writesLater(ctx.entry, write)) write();
   return order;
 }
 

@@ -18,15 +18,22 @@ const ON_SCREEN = `(el) => {
 }`;
 
 /**
- * Records every toast and dialog as it comes up. Toasts last 2.5 s and the walk cannot look at
- * the screen all the time, so the page itself keeps the list.
+ * Records every toast and dialog as it comes up, and when the screen (the page's title) last
+ * changed. Toasts last 2.5 s and the walk cannot look at the screen all the time, so the page
+ * itself keeps the list.
  */
 const RECORDER = `(() => {
   const onScreen = ${ON_SCREEN};
   const notices = [];
   window.__notices = notices;
   let shown = new Set();
+  let title = document.title;
+  window.__screenAt = Date.now();
   setInterval(() => {
+    if (document.title !== title) {
+      title = document.title;
+      window.__screenAt = Date.now();
+    }
     const now = new Set();
     for (const el of document.querySelectorAll('[role="alert"]')) {
       if (!onScreen(el)) continue;
@@ -41,6 +48,9 @@ const RECORDER = `(() => {
 })()`;
 
 export const recordNotices = (page: Page) => page.addInitScript(RECORDER);
+
+/** When the screen last changed, by a tap or by the app itself (a found order opens the orders). */
+export const screenChangedAt = (page: Page) => page.evaluate<number>('window.__screenAt || 0');
 
 export const noticesSince = (page: Page, since: number) =>
   page.evaluate<Notice[]>(`(window.__notices || []).filter((n) => n.at >= ${Number(since)})`);

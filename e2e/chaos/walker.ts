@@ -11,6 +11,7 @@ import {
   busyNow,
   noticesSince,
   recordNotices,
+  screenChangedAt,
   storedSession,
   toastOnScreen,
   type Notice,
@@ -31,6 +32,8 @@ export interface WalkOptions {
   /** The share of API requests that meet a fault. */
   rate: number;
   kinds?: ChaosKind[];
+  /** The share of orders the shop answers late and writes down later still; defaults to `rate`. */
+  lateRecord?: number;
   /** How long the walk of one purchase may take, ms. */
   budgetMs: number;
   /** Where screenshots of broken rules go; none takes none. */
@@ -677,13 +680,17 @@ class Walk {
   // ---------------------------------------------------------------------------------------
   // After the purchase, from the shop's records and the screen
 
-  /** Waits for quiet: no request out and nothing busy, or the spinner limit after the last tap. */
+  /**
+   * Waits for quiet: no request out and nothing busy, or the spinner limit after the last tap or
+   * the last change of screen, whichever came later: a screen the app opens by itself loads too.
+   */
   private async settle(): Promise<string[]> {
     for (;;) {
       const busy = await busyNow(this.page);
       const quiet = this.inFlight <= 0 && Date.now() - this.lastRequest > 2000;
       if (!busy.length && quiet) return [];
-      if (Date.now() - this.lastTap >= SPINNER_LIMIT_MS) {
+      const screen = await screenChangedAt(this.page).catch(() => 0);
+      if (Date.now() - Math.max(this.lastTap, screen) >= SPINNER_LIMIT_MS) {
         this.note(`not quiet: ${this.inFlight} requests out, busy: ${busy.join(', ') || 'none'}`);
         return busy;
       }
@@ -698,11 +705,13 @@ class Walk {
       await this.find(
         'spinner left',
         'end',
-        `still up ${SPINNER_LIMIT_MS / 1000} s after the last tap: ${busy.join(', ')}`,
+        `still up ${SPINNER_LIMIT_MS / 1000} s after the last tap or screen: ${busy.join(', ')}`,
         { at: this.lastTap, seq: since.seq },
       );
     }
 
+    // An order the shop writes down late counts too.
+    await this.shop.shop.chaos.written();
     const orders = this.shop.shop.checkoutOrders;
     if (orders.length > 1) {
       const faults = this.shop.shop.chaos.events
@@ -818,6 +827,7 @@ export async function walkPurchase(
     rate: options.rate,
     kinds: options.kinds ?? [...CHAOS_KINDS],
     expire: options.rate,
+    lateRecord: options.lateRecord ?? options.rate,
   });
   let ended = false;
   try {

@@ -3,7 +3,7 @@ import type { ApiResult } from '@/api/reply';
 import {
   createOrderGuard,
   isUnknownOutcome,
-  readOrderIds,
+  readOrderList,
   type Checked,
 } from '@/checkout/orderOutcome';
 
@@ -32,41 +32,56 @@ describe('order outcome', () => {
   it.each([
     [ok([{ id: 7 }, { id: '8' }, null, { name: 'no id' }]), ['7', '8']],
     [ok([]), []],
+    // A plain yes without a list is a customer with no orders.
     [ok(undefined), []],
-    // Without a plain yes, a reply without a list (a server error page in JSON) says nothing.
-    [ok(undefined, { message: 'Server Error' }), null],
     [ok([{ id: 3 }], {}), ['3']],
-    [{ kind: 'refused', reply: { success: 0, orders: [] } }, null],
-    [{ kind: 'timeout' }, null],
-  ] as [ApiResult<OrdersReply>, string[] | null][])('reads %j as %j', async (result, ids) => {
-    const read = await readOrderIds(async () => result);
-    expect(read ? [...read] : null).toEqual(ids);
+    // Answers without a list: a server error page in JSON, a refusal.
+    [ok(undefined, { message: 'Server Error' }), 'no-list'],
+    [{ kind: 'refused', reply: { success: 0, orders: [] } }, 'no-list'],
+    [{ kind: 'refused', reply: { success: 0, msg: 'لا توجد طلبات' } }, 'no-list'],
+    [{ kind: 'timeout' }, 'no-reply'],
+    [{ kind: 'no-network', error: 'offline' }, 'no-reply'],
+    [{ kind: 'not-json' }, 'no-reply'],
+    [{ kind: 'not-sent' }, 'no-reply'],
+  ] as [ApiResult<OrdersReply>, string[] | string][])('reads %j as %j', async (result, read) => {
+    const got = await readOrderList(async () => result);
+    expect(got.kind === 'list' ? [...got.ids] : got.kind).toEqual(read);
   });
 
-  it('after an unknown outcome, finds the order the shop took, or clears the way to send again', async () => {
-    const replies: ApiResult<OrdersReply>[] = [
-      ok([{ id: 1 }]),
-      { kind: 'timeout' },
-      ok([{ id: 1 }]),
-      ok([{ id: 1 }, { id: 2 }]),
-    ];
+  it('after an unknown outcome, compares every read with the first list until the order shows or an order is answered', async () => {
+    const replies: ApiResult<OrdersReply>[] = [];
     const guard = createOrderGuard(async () => replies.shift()!);
+    const check = (reply: ApiResult<OrdersReply>) => {
+      replies.push(reply);
+      return guard.check();
+    };
+    const refusal: ApiResult<OrdersReply> = { kind: 'refused', reply: { success: 0, msg: 'x' } };
 
-    const first = await guard.check();
+    const first = await check(ok([{ id: 1 }]));
     expect(first).toEqual({ kind: 'not-placed', ids: new Set(['1']) });
     guard.markUnknown(idsOf(first));
     expect(guard.unsettled).toBe(true);
 
-    // The list could not be read: still unsettled, nothing may be sent.
-    expect(await guard.check()).toEqual({ kind: 'unreadable' });
+    // Neither a failed read nor a refusal can settle an unknown outcome; a read changes nothing.
+    expect(await check({ kind: 'timeout' })).toEqual({ kind: 'unreadable' });
+    expect(await check(refusal)).toEqual({ kind: 'unreadable' });
+    expect(await check(ok([{ id: 1 }]))).toEqual({ kind: 'not-placed', ids: new Set(['1']) });
     expect(guard.unsettled).toBe(true);
 
-    // No new order: the shop never took it, so a new submit may go against this list.
-    const second = await guard.check();
+    // Read long enough: another order may go. A refusal before it is an empty list, yet the
+    // first list stays the one compared with.
+    guard.notPlaced();
     expect(guard.unsettled).toBe(false);
+    expect(await check(refusal)).toEqual({ kind: 'not-placed', ids: new Set() });
+    guard.markUnknown(new Set());
+    expect(await check(ok([{ id: 1 }]))).toEqual({ kind: 'not-placed', ids: new Set(['1']) });
+    expect(await check(ok([{ id: 2 }, { id: 1 }]))).toEqual({ kind: 'placed', orderId: '2' });
 
-    guard.markUnknown(idsOf(second));
-    expect(await guard.check()).toEqual({ kind: 'placed', orderId: '2' });
+    guard.known();
     expect(guard.unsettled).toBe(false);
+    expect(await check(ok([{ id: 2 }, { id: 1 }]))).toEqual({
+      kind: 'not-placed',
+      ids: new Set(['2', '1']),
+    });
   });
 });

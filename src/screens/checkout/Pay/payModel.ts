@@ -81,7 +81,13 @@ export function createPayModel(deps: PayDeps) {
     if (words !== '') failed(words);
   };
 
-  const orders = createPayOrders({ deps, getState: box.get, set, alive, later });
+  const { close: closeOrders, ...orders } = createPayOrders({
+    deps,
+    getState: box.get,
+    set,
+    alive,
+    later,
+  });
 
   function hideForms() {
     set({ choice: '', paymentCost: 0 });
@@ -350,6 +356,7 @@ export function createPayModel(deps: PayDeps) {
       });
     },
     dispose() {
+      closeOrders();
       life.close();
       addressReads.close();
       bankReads.close();

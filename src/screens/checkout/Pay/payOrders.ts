@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import type { ApiResult } from '@/api/reply';
 import { msgOf, textOf } from '@/api/reply';
 import type { OrderReply } from '@/api/endpoints/checkout';
@@ -6,15 +7,25 @@ import {
   isUnknownOutcome,
   type Checked,
   type OrderGuard,
+  type UnsettledOrder,
 } from '@/checkout/orderOutcome';
 import { cardOrderPath, orderLines, returnOutcome } from '@/checkout/payRules';
 import { createRequestLock } from '@/hooks/requestLock';
 import type { ApplePayCheckout, PlaceOrder } from '@/payment/applePay';
+import { sameId, type Id } from '@/id';
 import type { WebNavigation } from '@/platform/webContent';
 import type { PayDeps, PayState } from './payTypes';
 
-// After a lost order reply, the second look at the customer's orders.
-export const RECHECK_MS = 3000;
+// After a lost order reply, the pause between looks at the customer's orders. The looks go on
+// for as long as the client waits for a reply: the shop may still be writing the order down.
+export const RECHECK_MS = 5000;
+// How long the last look, once they have gone on that long, may take before the shopper is told.
+export const LAST_LOOK_MS = 5000;
+
+// An order of this customer whose outcome was still unknown when its checkout closed before its
+// orders were watched out (a session that ends mid-watch closes it): the customer's next checkout
+// watches them out before it sends anything.
+let carried: { userId: Id; order: UnsettledOrder } | null = null;
 
 /** Where a found order leads: a placed one empties the cart, an unpaid card order keeps it. */
 type OrderFound = 'placed' | 'unpaid';
@@ -43,8 +54,17 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
   const langCode = () => texts().langCode;
   const userId = () => store().User.info.id;
   const failed = (message: string) => deps.toast(message, 'failed');
-  const orderGuard = () =>
-    (guard ??= createOrderGuard(() => deps.api.getClientOrders(userId(), langCode())));
+  // Whose orders the guard watches: by the time the checkout closes, a session that ended has
+  // signed the customer out.
+  let customer: Id = 0;
+  const orderGuard = () => {
+    if (guard) return guard;
+    customer = userId();
+    const taken = carried && sameId(carried.userId, customer) ? carried.order : undefined;
+    carried = null;
+    guard = createOrderGuard(() => deps.api.getClientOrders(userId(), langCode()), taken);
+    return guard;
+  };
 
   /** A placed order takes its cart and its coupon: the next order starts without either. */
   function emptyCart() {
@@ -61,6 +81,7 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
   function settle(checked: Checked, found: OrderFound): boolean {
     const t = texts();
     if (checked.kind === 'placed') {
+      orderGuard().known();
       deps.toast(t.orderFoundTxt, 'success');
       if (found === 'placed') {
         emptyCart();
@@ -75,20 +96,68 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
     return false;
   }
 
+  const pause = (ms: number) => new Promise<void>((resolve) => later(ms, resolve));
+
   /**
-   * The guard around one order request. When its reply is lost the orders are read again, and
-   * until they could be, the next tap reads them rather than ordering again. Null when there is
-   * no reply to read: the shopper has been told why.
+   * After an unknown outcome: looks at the orders until the order shows. It is called not placed
+   * only by a look begun once the looks have gone on for the client's time-out, since the shop
+   * may answer that late and write the order down later still. When no such look answers in
+   * time, the outcome stays unknown and the next tap looks again.
+   */
+  async function watch(orders: OrderGuard): Promise<Checked> {
+    let spanned = false;
+    let over = false;
+    later(REQUEST_TIMEOUT_MS, () => (spanned = true));
+    const deadline = pause(REQUEST_TIMEOUT_MS + LAST_LOOK_MS).then((): Checked => {
+      over = true;
+      return { kind: 'unreadable' };
+    });
+    for (;;) {
+      const last = spanned;
+      const checked = await Promise.race([orders.check(), deadline]);
+      if (over || checked.kind === 'placed') {
+        orders.watchedOut();
+        return checked;
+      }
+      if (last && checked.kind === 'not-placed') {
+        orders.watchedOut();
+        orders.notPlaced();
+        return checked;
+      }
+      await Promise.race([pause(RECHECK_MS), deadline]);
+      if (over) {
+        orders.watchedOut();
+        return { kind: 'unreadable' };
+      }
+    }
+  }
+
+  /**
+   * The guard around one order request. When its reply is lost the orders are watched, and
+   * until they have shown what became of it, the next tap reads them rather than ordering again.
+   * Null when there is no reply to read: the shopper has been told why.
    */
   async function guardedSend<R>(
     send: () => Promise<ApiResult<R>> | null,
     found: OrderFound,
   ): Promise<ApiResult<R> | null> {
     const orders = orderGuard();
-    const unsettled = orders.unsettled;
+    if (orders.unsettled && !orders.watched) {
+      // Taken on from a checkout that closed mid-watch: watched out before anything is sent.
+      deps.toast(texts().orderMayBePlacedTxt, 'plain');
+      const after = await watch(orders);
+      if (alive()) settle(after, found);
+      return null;
+    }
     const before = await orders.check();
     if (!alive()) return null;
-    if (unsettled) {
+    if (before.kind === 'placed') {
+      settle(before, found);
+      return null;
+    }
+    if (orders.unsettled) {
+      // The watch has run its course: a list read now settles it.
+      if (before.kind === 'not-placed') orders.notPlaced();
       settle(before, found);
       return null;
     }
@@ -106,16 +175,11 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
     if (isUnknownOutcome(result)) {
       orders.markUnknown(before.ids);
       deps.toast(texts().orderMayBePlacedTxt, 'plain');
-      let after = await orders.check();
-      // The shop may still be writing the order down: look once more before saying it is not.
-      if (after.kind === 'not-placed' && alive()) {
-        orders.markUnknown(before.ids);
-        await new Promise((resolve) => later(RECHECK_MS, () => resolve(null)));
-        after = await orders.check();
-      }
+      const after = await watch(orders);
       if (alive()) settle(after, found);
       return null;
     }
+    if (result.kind === 'ok') orders.known();
     return result;
   }
 
@@ -328,6 +392,11 @@ export function createPayOrders({ deps, getState, set, alive, later }: OrdersCon
     /** The checkout is leaving: a payment the shop confirmed empties the cart. */
     leaving() {
       if (paidUnemptied) emptyCart();
+    },
+    /** The checkout has closed: an order still being watched is left to the next one. */
+    close() {
+      const order = guard?.unsettledOrder();
+      if (order) carried = { userId: customer, order };
     },
   };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import type { ShipmentAddress } from '@/api/endpoints/addresses';
 import { AppToast } from '@/components/AppToast';
 import { appNavigation, currentRouteName, useRouteParams } from '@/navigation/navigation';
@@ -15,6 +16,7 @@ import * as applePay from '@/payment/applePay';
 import { ar } from '@/texts';
 import { CartReview } from '@/screens/checkout/CartReview';
 import { Pay } from '@/screens/checkout/Pay';
+import { RECHECK_MS } from '@/screens/checkout/Pay/payOrders';
 import { ResultScreen } from '@/screens/checkout/ResultScreen';
 
 const ops = actedOperations(store);
@@ -693,13 +695,13 @@ describe('Pay: an order whose reply is lost', () => {
     expect(screen.queryByTestId('pay-overlay')).toBeNull();
   });
 
-  it('not taken: says so after looking twice, and the next Complete orders again', async () => {
+  it("not taken: says so once the looks have gone on for the client's time-out, and the next Complete orders again", async () => {
     lostReply('order-using-receipt', 'drop', false);
     await openPay();
     await chooseMethod('method-receipt');
     await press('complete-receipt');
-    // Once before the order, twice after it.
-    expect(sent('client-orders')).toHaveLength(3);
+    // Once before the order, then at once and after every pause until the time-out has passed.
+    expect(sent('client-orders')).toHaveLength(2 + REQUEST_TIMEOUT_MS / RECHECK_MS);
     expect(toasts).toContainEqual([ar.orderNotPlacedTxt, 'failed']);
     expect(currentRouteName()).toBe('Pay');
     answer = standard;
