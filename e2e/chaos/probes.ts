@@ -29,10 +29,12 @@ const RECORDER = `(() => {
   let shown = new Set();
   let title = document.title;
   window.__screenAt = Date.now();
+  window.__screens = [title];
   setInterval(() => {
     if (document.title !== title) {
       title = document.title;
       window.__screenAt = Date.now();
+      window.__screens.push(title);
     }
     const now = new Set();
     for (const el of document.querySelectorAll('[role="alert"]')) {
@@ -51,6 +53,9 @@ export const recordNotices = (page: Page) => page.addInitScript(RECORDER);
 
 /** When the screen last changed, by a tap or by the app itself (a found order opens the orders). */
 export const screenChangedAt = (page: Page) => page.evaluate<number>('window.__screenAt || 0');
+
+/** Every screen the page has shown, by title, in order. */
+export const screensSeen = (page: Page) => page.evaluate<string[]>('window.__screens || []');
 
 export const noticesSince = (page: Page, since: number) =>
   page.evaluate<Notice[]>(`(window.__notices || []).filter((n) => n.at >= ${Number(since)})`);

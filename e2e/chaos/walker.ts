@@ -12,6 +12,7 @@ import {
   noticesSince,
   recordNotices,
   screenChangedAt,
+  screensSeen,
   storedSession,
   toastOnScreen,
   type Notice,
@@ -545,8 +546,14 @@ class Walk {
     }[this.plan.method];
   }
 
-  private ended() {
-    return this.titleIs('ResultScreen', 'MyOrders');
+  /**
+   * The purchase's end screen has shown, even for a moment: a session that ends just after it
+   * opened takes the shopper Home, yet the shopper was told the order was placed.
+   */
+  private async ended() {
+    if (await this.titleIs('ResultScreen', 'MyOrders')) return true;
+    const seen = await screensSeen(this.page).catch(() => [] as string[]);
+    return seen.includes('ResultScreen') || seen.includes('MyOrders');
   }
 
   /** From the cart to Pay; a visitor's Pay leads to the address form, and means a sign-in. */
