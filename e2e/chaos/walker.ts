@@ -307,6 +307,9 @@ class Walk {
     // up again in its place, which would not be seen as new.
     await this.toastGone();
     await this.busyTarget(label, target);
+    // And what came up as the button freed: it tells of the work before, not of this tap.
+    await sleep(300);
+    await this.toastGone();
     // Marked before the click: its requests may leave before the click's promise settles.
     const mark = this.mark();
     try {
