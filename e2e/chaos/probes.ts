@@ -27,12 +27,15 @@ const RECORDER = `(() => {
   const notices = [];
   window.__notices = notices;
   let shown = new Set();
-  let title = document.title;
+  const routeOnTop = () => document.documentElement.dataset.route || '';
+  let route = routeOnTop();
   window.__screenAt = Date.now();
+  window.__screens = [route];
   setInterval(() => {
-    if (document.title !== title) {
-      title = document.title;
+    if (routeOnTop() !== route) {
+      route = routeOnTop();
       window.__screenAt = Date.now();
+      window.__screens.push(route);
     }
     const now = new Set();
     for (const el of document.querySelectorAll('[role="alert"]')) {
@@ -51,6 +54,9 @@ export const recordNotices = (page: Page) => page.addInitScript(RECORDER);
 
 /** When the screen last changed, by a tap or by the app itself (a found order opens the orders). */
 export const screenChangedAt = (page: Page) => page.evaluate<number>('window.__screenAt || 0');
+
+/** Every screen the page has shown, by route, in order. */
+export const screensSeen = (page: Page) => page.evaluate<string[]>('window.__screens || []');
 
 export const noticesSince = (page: Page, since: number) =>
   page.evaluate<Notice[]>(`(window.__notices || []).filter((n) => n.at >= ${Number(since)})`);

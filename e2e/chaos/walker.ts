@@ -12,6 +12,7 @@ import {
   noticesSince,
   recordNotices,
   screenChangedAt,
+  screensSeen,
   storedSession,
   toastOnScreen,
   type Notice,
@@ -306,6 +307,9 @@ class Walk {
     // up again in its place, which would not be seen as new.
     await this.toastGone();
     await this.busyTarget(label, target);
+    // And what came up as the button freed: it tells of the work before, not of this tap.
+    await sleep(300);
+    await this.toastGone();
     // Marked before the click: its requests may leave before the click's promise settles.
     const mark = this.mark();
     try {
@@ -545,8 +549,14 @@ class Walk {
     }[this.plan.method];
   }
 
-  private ended() {
-    return this.routeIs('ResultScreen', 'MyOrders');
+  /**
+   * The purchase's end screen has shown, even for a moment: a session that ends just after it
+   * opened takes the shopper Home, yet the shopper was told the order was placed.
+   */
+  private async ended() {
+    if (await this.routeIs('ResultScreen', 'MyOrders')) return true;
+    const seen = await screensSeen(this.page).catch(() => [] as string[]);
+    return seen.includes('ResultScreen') || seen.includes('MyOrders');
   }
 
   /** From the cart to Pay; a visitor's Pay leads to the address form, and means a sign-in. */
