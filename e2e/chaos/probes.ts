@@ -27,7 +27,8 @@ const RECORDER = `(() => {
   const notices = [];
   window.__notices = notices;
   let shown = new Set();
-  const routeOnTop = () => document.documentElement.dataset.route || '';
+  // The script starts before the page has its root element.
+  const routeOnTop = () => (document.documentElement && document.documentElement.dataset.route) || '';
   let route = routeOnTop();
   window.__screenAt = Date.now();
   window.__screens = [route];
