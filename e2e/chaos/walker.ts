@@ -84,6 +84,11 @@ const PASSWORD = 'demo-pass-1';
 /** The app's client gives up on a request after 30 s; every wait for an answer outlasts it. */
 const ANSWER_WAIT_MS = 36_000;
 const SPINNER_LIMIT_MS = 35_000;
+/**
+ * The Complete button stays busy while a lost order is looked for: the order's own wait (30 s)
+ * and looks spanning the same again, plus a last one (5 s).
+ */
+const ORDER_BUSY_LIMIT_MS = ANSWER_WAIT_MS + 30_000 + 5_000;
 const RETRY_PAUSE_MS = 1500;
 
 /** Products well stocked, with a title no other product shares, so a search finds one card. */
@@ -289,8 +294,9 @@ class Walk {
   private async busyTarget(label: string, target: Locator) {
     const spinner = target.first().locator(BUSY).filter({ visible: true });
     const since = this.mark();
+    const limit = label === 'complete' ? ORDER_BUSY_LIMIT_MS : SPINNER_LIMIT_MS;
     while ((await spinner.count().catch(() => 0)) > 0) {
-      if (Date.now() - since.at >= SPINNER_LIMIT_MS || this.expired()) {
+      if (Date.now() - since.at >= limit || this.expired()) {
         await this.find('spinner left', label, `the ${label} button is still busy`, since);
         return;
       }
