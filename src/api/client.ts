@@ -156,23 +156,25 @@ export function createShopClient(deps: ClientDeps) {
       const text = await response.text();
       const status = typeof response.status === 'number' ? response.status : 200;
       const httpNote = status >= 400 ? ` (HTTP ${status})` : '';
+      const unreadable = (): Sent<R> =>
+        status >= 400 ? { kind: 'not-json', status } : { kind: 'not-json' };
       let reply: unknown;
       try {
         reply = JSON.parse(text);
       } catch {
         logLine(labelOf(spec), `reply is not JSON${httpNote}`);
-        return status >= 400 ? { kind: 'not-json', status } : { kind: 'not-json' };
+        return unreadable();
       }
       if (reply === null || typeof reply !== 'object') {
         logLine(labelOf(spec), `reply is not a JSON record${httpNote}`);
-        return status >= 400 ? { kind: 'not-json', status } : { kind: 'not-json' };
+        return unreadable();
       }
       const r = reply as R & ApiReply;
       // An error status is a failure whatever JSON it carries (a framework's error page, a
       // proxy's note), unless the body is the shop's own envelope: that is read as ever.
       if (status >= 400 && (r.success === undefined || r.success === null)) {
         logLine(labelOf(spec), `HTTP ${status} without the shop's reply`);
-        return { kind: 'not-json', status };
+        return unreadable();
       }
       const refused = spec.success === 'strict' ? !isDone(r.success) : isRefusal(r.success);
       return refused ? { kind: 'refused', reply: r } : { kind: 'ok', reply: r };

@@ -1,4 +1,7 @@
-import { isRefreshEquiv, STRIP_ROUNDS } from './htmlRefreshRule';
+import { isRefreshEquiv } from './htmlRefreshRule';
+
+/** How often a document is read again after its redirects were taken out. */
+const STRIP_ROUNDS = 8;
 
 function refreshTags(root: Document | DocumentFragment): Element[] {
   const found = [...root.querySelectorAll('meta[http-equiv]')].filter((meta) =>

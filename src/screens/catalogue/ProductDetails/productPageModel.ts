@@ -264,7 +264,7 @@ export function createProductPageModel(deps: ProductPageDeps) {
         ? deps.api.deleteFavourite({ userID: info.id, favID: product.id, langCode: texts.langCode })
         : deps.api.addToFavourite(info.id, product.id, texts.langCode),
     );
-    if (result && result.kind !== 'ok') tellFailure(result);
+    if (result) tellFailure(result);
     if (result?.kind !== 'ok') return;
     if (held) deps.ops.remPrdctfromFav(product.id);
     else deps.ops.addPrdctToFav(product.id);
@@ -306,7 +306,7 @@ export function createProductPageModel(deps: ProductPageDeps) {
         langCode: texts.langCode,
       }),
     );
-    if (result && result.kind !== 'ok') tellFailure(result);
+    if (result) tellFailure(result);
     if (result?.kind !== 'ok') return;
     deps.ops.addToNotifyMe(product.id);
     if (loads.isCurrent(ticket)) set({ remindMe: true });
